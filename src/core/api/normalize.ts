@@ -1,0 +1,61 @@
+import { decryptPayload } from './cipher'
+
+/** The server's status values that mean success, compared by type and value. */
+export const okStatusValues: readonly unknown[] = [
+  true,
+  'true',
+  'ok',
+  'OK',
+  'success',
+  'SUCCESS',
+  1,
+  '1',
+  200,
+  '200',
+]
+
+export const isOkStatus = (value: unknown): boolean => okStatusValues.includes(value)
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+/** A body worth normalising: not empty text, null, false or 0. */
+export const isPresentBody = (body: unknown): boolean =>
+  body !== undefined && body !== null && body !== '' && body !== false && body !== 0
+
+async function decipherText(text: string): Promise<unknown> {
+  const result = await decryptPayload(text)
+  if (typeof result !== 'string') return result
+  const trimmed = result.trim()
+  try {
+    return JSON.parse(trimmed) as unknown
+  } catch {
+    return trimmed
+  }
+}
+
+/** Deciphers a reply body and turns its status into a boolean. */
+export async function normalizeResponse(body: unknown): Promise<unknown> {
+  if (typeof body === 'string') {
+    const result = await decipherText(body)
+    if (isPlainObject(result)) {
+      result.status = isOkStatus(result.status) || isOkStatus(result.success)
+    }
+    return result
+  }
+  if (!isPlainObject(body)) return body
+
+  const copy: Record<string, unknown> = { ...body }
+  if (typeof copy.data === 'string') {
+    const result = await decipherText(copy.data)
+    if (isPlainObject(result) && ('status' in result || 'success' in result)) {
+      Object.assign(copy, result)
+    } else if (isPlainObject(result)) {
+      copy.data = 'data' in result ? result.data : result
+    } else {
+      copy.data = result
+    }
+  }
+  copy.status = isOkStatus(copy.status) || isOkStatus(copy.success)
+  return copy
+}

@@ -1,0 +1,41 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import PrimeVue from 'primevue/config'
+import ConfirmationService from 'primevue/confirmationservice'
+import ToastService from 'primevue/toastservice'
+import Aura from '@primeuix/themes/aura'
+import 'primeicons/primeicons.css'
+import './core/styles/fonts.css'
+import './core/styles/app.css'
+import App from './core/App.vue'
+import { router } from './core/router'
+import { numericFix } from './core/digits'
+
+const app = createApp(App)
+
+const pinia = createPinia()
+pinia.use(piniaPluginPersistedstate)
+app.use(pinia)
+
+app.use(ToastService)
+app.use(ConfirmationService)
+
+app.use(router)
+
+app.use(PrimeVue, {
+  ripple: false,
+  theme: { preset: Aura, options: { darkModeSelector: false } },
+  locale: {
+    accept: 'بله',
+    reject: 'خیر',
+    cancel: 'انصراف',
+    close: 'بستن',
+    yes: 'بله',
+    no: 'خیر',
+  },
+})
+
+app.directive('numeric-fix', numericFix)
+
+app.mount('#app')
