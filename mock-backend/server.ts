@@ -1,0 +1,324 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import type { AddressInfo, Socket } from 'node:net'
+import { createPayloadCipher } from './cipher'
+import { decodeRequestBody, encodeReply } from './envelope'
+import { routes as defaultRoutes } from './routes'
+import { normalisePath, ScriptBook, validateScript } from './scripts'
+import { loadSettings, type MockSettings } from './settings'
+import { createState, type MockState } from './state'
+import type { RecordedRequest, Reply, RouteTable, Script, ScriptedReply } from './types'
+
+export interface MockBackendOptions {
+  /** 8787 by default; 0 picks a free port. */
+  port?: number
+  host?: string
+  /** No console output at all (the SMS lines included). */
+  quiet?: boolean
+  /** Replaces some of the settings read from `.env.demo` and the environment. */
+  settings?: Partial<MockSettings>
+  /** Replaces the endpoint table (tests of the server itself). */
+  routes?: RouteTable
+}
+
+export interface MockBackend {
+  /** Base URL ending with "/", e.g. "http://127.0.0.1:8787/". */
+  url: string
+  port: number
+  settings: MockSettings
+  /** The live state (workers and so on); replaced by `reset()`. */
+  readonly state: MockState
+  close(): Promise<void>
+  /** Clears the scripts and the recorded requests and restores the seeded state. */
+  reset(): void
+  script(script: Script): void
+  script(path: string, reply: ScriptedReply, match?: Record<string, unknown>): void
+  /** The scripts still in force, newest first. */
+  scripts(): Script[]
+  /** Recorded backend requests, oldest first, optionally only those of one endpoint. */
+  requests(path?: string): RecordedRequest[]
+}
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024
+const CONTROL_PREFIX = '/__mock/'
+
+const NOT_FOUND: Reply = { status: 404, body: { status: false, message: 'مسیر یافت نشد' } }
+const INVALID_API_KEY: Reply = {
+  status: 401,
+  encoding: 'clear',
+  body: { message: 'کلید دسترسی نامعتبر است', error_code: 'invalid_api_key' },
+}
+const INTERNAL_ERROR: Reply = {
+  status: 500,
+  body: { status: false, message: 'خطای داخلی سرور' },
+}
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const requested = req.headers['access-control-request-headers']
+  return {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Methods': 'POST, OPTIONS',
+    'Access-Control-Allow-Headers': typeof requested === 'string' && requested ? requested : '*',
+    'Access-Control-Max-Age': '600',
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > MAX_BODY_BYTES) {
+        resolve(undefined)
+        req.resume()
+        return
+      }
+      chunks.push(chunk)
+    })
+    req.on('end', () => resolve(size > MAX_BODY_BYTES ? undefined : Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+function sendJson(req: IncomingMessage, res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, {
+    ...corsHeaders(req),
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  })
+  res.end(JSON.stringify(value))
+}
+
+/** A grey picture with its size written on it, for the placeholder-picture service. */
+export function placeholderSvg(width: number, height: number): string {
+  const size = Math.max(10, Math.round(Math.min(width, height) / 6))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}"><rect width="100%" height="100%" fill="#e2e8f0"/>` +
+    `<text x="50%" y="50%" fill="#64748b" font-family="sans-serif" font-size="${size}" ` +
+    `text-anchor="middle" dominant-baseline="middle">${width}×${height}</text></svg>`
+  )
+}
+
+export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
+  const host = options.host ?? '127.0.0.1'
+  const settings: MockSettings = { ...loadSettings(), ...options.settings }
+  const cipher = createPayloadCipher(settings.cipherKey, settings.cipherIv)
+  const routes = options.routes ?? defaultRoutes
+  const log = options.quiet ? () => {} : (line: string) => console.log(line)
+
+  const scripts = new ScriptBook()
+  let recorded: RecordedRequest[] = []
+  let state = createState()
+  const timers = new Set<NodeJS.Timeout>()
+  const sockets = new Set<Socket>()
+
+  const reset = (): void => {
+    scripts.clear()
+    recorded = []
+    state = createState()
+  }
+
+  const wait = (ms: number): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve()
+      }, ms)
+      timers.add(timer)
+    })
+
+  async function answerBackend(req: IncomingMessage, res: ServerResponse, path: string) {
+    const body = await readBody(req)
+    if (body === undefined) {
+      sendJson(req, res, 413, { status: false, message: 'حجم درخواست بیش از حد مجاز است' })
+      return
+    }
+    const decoded = decodeRequestBody(req.headers['content-type'], body, cipher, settings)
+    const entry: RecordedRequest = {
+      path,
+      fields: decoded.fields,
+      enciphered: decoded.enciphered,
+      multipart: decoded.multipart,
+      at: Date.now(),
+    }
+    recorded.push(entry)
+
+    let reply: Reply
+    let how = ''
+    if (decoded.rejection) {
+      entry.rejected = 'bad_body'
+      reply = decoded.rejection
+    } else if (decoded.fields.apikey !== settings.apiKey) {
+      entry.rejected = 'invalid_api_key'
+      reply = INVALID_API_KEY
+    } else {
+      const scripted = scripts.take(path, decoded.fields)
+      const handler = Object.hasOwn(routes, path) ? routes[path] : undefined
+      if (scripted) {
+        how = ' (scripted)'
+        reply = scripted
+      } else if (handler) {
+        try {
+          reply = await handler({
+            path,
+            fields: decoded.fields,
+            multipart: decoded.multipart,
+            state,
+            settings,
+            log,
+          })
+        } catch (error) {
+          log(`[mock] handler of ${path} failed: ${String(error)}`)
+          reply = INTERNAL_ERROR
+        }
+      } else {
+        reply = NOT_FOUND
+      }
+    }
+
+    if (reply.delayMs) await wait(reply.delayMs)
+    if (reply.dropConnection) {
+      log(`POST /${path} → dropped${how}`)
+      req.socket.destroy()
+      return
+    }
+    const encoded = encodeReply(reply, cipher)
+    entry.status = encoded.status
+    log(`POST /${path} → ${encoded.status}${how}`)
+    if (res.destroyed) return
+    res.writeHead(encoded.status, {
+      ...corsHeaders(req),
+      'Cache-Control': 'no-store',
+      ...encoded.headers,
+    })
+    res.end(encoded.text)
+  }
+
+  async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const action = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '')
+    const method = req.method ?? 'GET'
+    if (action === 'health' && method === 'GET') {
+      sendJson(req, res, 200, { ok: true })
+    } else if (action === 'reset' && method === 'POST') {
+      await readBody(req)
+      reset()
+      sendJson(req, res, 200, { ok: true })
+    } else if (action === 'script' && method === 'POST') {
+      const body = await readBody(req)
+      try {
+        const script = validateScript(JSON.parse(body?.toString('utf8') ?? ''))
+        scripts.add(script)
+        sendJson(req, res, 200, { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
+    } else if (action === 'scripts' && method === 'GET') {
+      sendJson(req, res, 200, scripts.list())
+    } else if (action === 'requests' && method === 'GET') {
+      const only = url.searchParams.get('path')
+      sendJson(req, res, 200, backend.requests(only ?? undefined))
+    } else {
+      sendJson(req, res, 404, { ok: false, error: `no control operation ${method} ${action}` })
+    }
+  }
+
+  function answerAsset(req: IncomingMessage, res: ServerResponse, url: URL): boolean {
+    const placeholder = /^\/__placeholder\/(\d{1,4})x(\d{1,4})(?:[/.?]|$)/.exec(url.pathname)
+    if (placeholder) {
+      const width = Math.max(1, Number(placeholder[1]))
+      const height = Math.max(1, Number(placeholder[2]))
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(placeholderSvg(width, height))
+      return true
+    }
+    // Stand-ins for the map kit's script and style, so a demo page loads without the real host.
+    const kit = /^\/__mapkit\/.*\.(js|css)$/.exec(url.pathname)
+    if (kit) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': kit[1] === 'js' ? 'text/javascript' : 'text/css',
+        'Cache-Control': 'no-cache',
+      })
+      res.end(kit[1] === 'js' ? '/* map kit stand-in of the backend double */\n' : '')
+      return true
+    }
+    return false
+  }
+
+  const server = createServer((req, res) => {
+    // Parsed by hand: WHATWG URL parsing would read "//city" as a host name.
+    const target = req.url ?? '/'
+    const queryAt = target.indexOf('?')
+    const rawPath = queryAt < 0 ? target : target.slice(0, queryAt)
+    const url = new URL(
+      `http://localhost/${rawPath.replace(/^\/+/, '')}${queryAt < 0 ? '' : target.slice(queryAt)}`,
+    )
+    const handle = async () => {
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204, corsHeaders(req))
+        res.end()
+      } else if (url.pathname.startsWith(CONTROL_PREFIX)) {
+        await answerControl(req, res, url)
+      } else if ((req.method === 'GET' || req.method === 'HEAD') && answerAsset(req, res, url)) {
+        // answered
+      } else if (req.method === 'POST') {
+        await answerBackend(req, res, normalisePath(rawPath))
+      } else {
+        sendJson(req, res, 405, { status: false, message: 'فقط درخواست POST پذیرفته می‌شود' })
+      }
+    }
+    handle().catch((error: unknown) => {
+      log(`[mock] request failed: ${String(error)}`)
+      if (!res.headersSent) sendJson(req, res, 500, { status: false, message: 'خطای داخلی سرور' })
+      else res.destroy()
+    })
+  })
+  server.on('connection', (socket) => {
+    sockets.add(socket)
+    socket.on('close', () => sockets.delete(socket))
+  })
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject)
+      resolve()
+    })
+  })
+  const port = (server.address() as AddressInfo).port
+
+  const backend: MockBackend = {
+    url: `http://${host}:${port}/`,
+    port,
+    settings,
+    get state() {
+      return state
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer)
+        timers.clear()
+        server.close(() => resolve())
+        for (const socket of sockets) socket.destroy()
+      }),
+    reset,
+    script(first: Script | string, reply?: ScriptedReply, match?: Record<string, unknown>) {
+      if (typeof first === 'string') {
+        scripts.add({ ...reply, path: first, ...(match ? { match } : {}) })
+      } else {
+        scripts.add(first)
+      }
+    },
+    scripts: () => scripts.list(),
+    requests(path?: string) {
+      const name = path === undefined ? undefined : normalisePath(path)
+      return recorded.filter((r) => name === undefined || r.path === name).map((r) => ({ ...r }))
+    },
+  }
+  return backend
+}
