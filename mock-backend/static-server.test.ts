@@ -1,0 +1,82 @@
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startStaticServer, type StaticServer } from './static-server'
+
+let base: string
+let server: StaticServer
+
+beforeAll(async () => {
+  base = await mkdtemp(join(tmpdir(), 'static-server-'))
+  const root = join(base, 'dist')
+  await mkdir(join(root, 'assets', 'fonts'), { recursive: true })
+  await writeFile(join(base, 'secret.txt'), 'SECRET')
+  await writeFile(join(root, 'index.html'), '<!doctype html><html lang="fa" dir="rtl">INDEX</html>')
+  await writeFile(join(root, 'assets', 'index-Bq3x_9aZ.js'), 'console.log("app")')
+  await writeFile(join(root, 'assets', 'index-Cc4d5e6F.css'), 'body{}')
+  await writeFile(join(root, 'assets', 'fonts', 'Vazirmatn.woff2'), 'wOF2')
+  await writeFile(join(root, 'firebase-messaging-sw.js'), 'self.addEventListener("push",()=>{})')
+  await writeFile(join(root, 'manifest.webmanifest'), '{"name":"app"}')
+  await writeFile(join(root, 'Logo-app.svg'), '<svg/>')
+  await symlink(join(base, 'secret.txt'), join(root, 'linked.txt'))
+  server = await startStaticServer({ root, port: 0 })
+})
+afterAll(async () => {
+  await server.close()
+  await rm(base, { recursive: true, force: true })
+})
+
+/** A raw request, so that "../" reaches the server as written. */
+function get(path: string, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const req = request(`${server.url}/`, { method, path }, (res) => {
+        let body = ''
+        res.setEncoding('utf8')
+        res.on('data', (chunk: string) => (body += chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }))
+      })
+      req.on('error', reject)
+      req.end()
+    },
+  )
+}
+
+describe('static server', () => {
+  it.each([
+    ['/', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/index.html', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/HomePage', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/support-room?x=1', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/assets/index-Bq3x_9aZ.js', 200, 'text/javascript', 'immutable', 'console.log'],
+    ['/assets/index-Cc4d5e6F.css', 200, 'text/css', 'immutable', 'body{}'],
+    ['/assets/fonts/Vazirmatn.woff2', 200, 'font/woff2', 'no-cache', 'wOF2'],
+    ['/manifest.webmanifest', 200, 'application/manifest+json', 'no-cache', 'app'],
+    ['/Logo-app.svg', 200, 'image/svg+xml', 'no-cache', '<svg/>'],
+    ['/firebase-messaging-sw.js', 200, 'text/javascript', 'no-cache', 'push'],
+    ['/assets/', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/assets/missing-AAAAAAAA.js', 404, 'text/plain', undefined, 'Not Found'],
+    ['/../secret.txt', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/%2e%2e/secret.txt', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/assets/..%2f..%2f..%2fsecret.txt', 404, 'text/plain', undefined, 'Not Found'],
+    ['/linked.txt', 200, 'text/html', 'no-cache', 'INDEX'],
+    ['/%E0%A4%A', 400, 'text/plain', undefined, 'Bad Request'],
+  ])('GET %s → %i %s', async (path, status, type, cache, marker) => {
+    const res = await get(path)
+    expect(res.status).toBe(status)
+    expect(String(res.headers['content-type'])).toContain(type)
+    if (cache) expect(String(res.headers['cache-control'])).toContain(cache)
+    expect(res.body).toContain(marker)
+    expect(res.body).not.toContain('SECRET')
+  })
+
+  it('lets the notification worker take the whole site, and refuses writes', async () => {
+    const sw = await get('/firebase-messaging-sw.js')
+    expect(sw.headers['service-worker-allowed']).toBe('/')
+    expect((await get('/', 'POST')).status).toBe(405)
+    const head = await get('/assets/index-Bq3x_9aZ.js', 'HEAD')
+    expect([head.status, head.body, head.headers['content-length']]).toEqual([200, '', '18'])
+  })
+})
