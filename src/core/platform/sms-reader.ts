@@ -1,0 +1,35 @@
+// The shell's SMS inbox reader ("MessageReader"). It has no browser part: call it only
+// on Android inside the shell.
+import { registerPlugin } from '@capacitor/core'
+
+export interface SmsMessage {
+  /** When the message arrived, in epoch milliseconds. */
+  date: number
+  body: string
+}
+
+export interface SmsInbox {
+  messages?: SmsMessage[]
+}
+
+export interface SmsReaderPlatform {
+  getMessages(options: Record<string, never>): Promise<SmsInbox>
+}
+
+const MessageReader = registerPlugin<SmsReaderPlatform>('MessageReader')
+
+const capacitorSmsReader: SmsReaderPlatform = {
+  getMessages: (options) => MessageReader.getMessages(options),
+}
+
+let current: SmsReaderPlatform = capacitorSmsReader
+
+export const smsReader = (): SmsReaderPlatform => current
+
+/** Replaces the SMS reader (tests). Returns a function that restores the real one. */
+export function installSmsReader(double: SmsReaderPlatform): () => void {
+  current = double
+  return () => {
+    current = capacitorSmsReader
+  }
+}

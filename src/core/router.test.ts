@@ -1,0 +1,117 @@
+import { createMemoryHistory, type Router } from 'vue-router'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { backButtonAction, goBack } from './navigation'
+import { createAppRouter, PUBLIC_ROUTE_NAMES, routes } from './router'
+import { logoutWorker } from './session'
+
+vi.mock('./NotFound.vue', () => ({ default: { render: () => null } }))
+
+let router: Router
+beforeEach(async () => {
+  localStorage.clear()
+  router = createAppRouter(createMemoryHistory())
+})
+
+const open = async (path: string) => {
+  await router.push(path).catch(() => undefined)
+  return router.currentRoute.value.name
+}
+
+describe('route table', () => {
+  it('has the 25 routes and seven public names', () => {
+    expect(routes).toHaveLength(25)
+    expect(PUBLIC_ROUTE_NAMES).toHaveLength(7)
+    for (const name of PUBLIC_ROUTE_NAMES) expect(routes.some((r) => r.name === name)).toBe(true)
+  })
+})
+
+describe('signInGuard', () => {
+  it.each([
+    ['/HomePage', 'LoginPage'],
+    ['/TermsPage', 'TermsPage'],
+    ['/PrivacyPage', 'PrivacyPage'],
+    ['/RulesPage', 'RulesPage'],
+    ['/no-such-page', 'LoginPage'],
+    ['/Financial', 'LoginPage'],
+    ['/lOgIn', 'LoginPage'],
+    ['/otp?phone=09121234567', 'OTPPage'],
+  ])('without a sign-in %s opens %s', async (path, name) => {
+    expect(await open(path)).toBe(name)
+  })
+
+  it('treats an empty "worker_id" as signed out', async () => {
+    localStorage.setItem('worker_id', '')
+    expect(await open('/Wallet')).toBe('LoginPage')
+  })
+
+  it.each([
+    ['/no-such-page', 'not-found'],
+    ['/FinancialPage', 'not-found'],
+    ['/financial', 'FinancialPage'],
+    ['/homepage', 'HomePage'],
+    ['/Login', 'LoginPage'],
+    ['/SELLER-OFFERS', 'SellerOffers'],
+  ])('signed in, %s opens %s', async (path, name) => {
+    localStorage.setItem('worker_id', '1024')
+    expect(await open(path)).toBe(name)
+  })
+
+  it('reads the key anew before every navigation', async () => {
+    localStorage.setItem('worker_id', '1024')
+    expect(await open('/Wallet')).toBe('Wallet')
+    localStorage.removeItem('worker_id')
+    expect(await open('/Support')).toBe('LoginPage')
+  })
+})
+
+describe('logoutWorker', () => {
+  it('removes only "worker_id" and replaces the route with the login page', async () => {
+    localStorage.setItem('worker_id', '1024')
+    localStorage.setItem('worker_push_token', 'tok')
+    localStorage.setItem('city-store', '{}')
+    await open('/Wallet')
+    logoutWorker()
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('LoginPage'))
+    expect(localStorage.getItem('worker_id')).toBeNull()
+    expect(localStorage.getItem('worker_push_token')).toBe('tok')
+    expect(localStorage.getItem('city-store')).toBe('{}')
+  })
+})
+
+describe('back navigation', () => {
+  beforeEach(() => localStorage.setItem('worker_id', '1024'))
+
+  it.each([
+    ['ConfirmedOrders', 5, 'HomePage'],
+    ['Support', 3, 'HomePage'],
+    ['Wallet', 1, 'HomePage'],
+  ])('the header arrow on %s with %i history entries opens %s', async (name, length, target) => {
+    await open('/TermsPage')
+    await router.push({ name })
+    goBack(router, length)
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(target))
+  })
+
+  it('the header arrow goes one step back when there is history', async () => {
+    await open('/Wallet')
+    await open('/MoneyRequest')
+    const back = vi.spyOn(router, 'back')
+    goBack(router, 3)
+    expect(back).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['HomePage', 'exit-dialog'],
+    ['LoginPage', 'exit-dialog'],
+    ['OTPPage', 'exit-dialog'],
+    ['Register', 'exit-dialog'],
+    ['NewOrder', 'home'],
+    ['Support', 'home'],
+    ['Splash-Page', 'back'],
+    ['TermsPage', 'back'],
+    ['InfoManage', 'back'],
+    ['not-found', 'back'],
+  ])('the hardware back button on %s: %s', (name, action) => {
+    expect(backButtonAction(name)).toBe(action)
+  })
+})

@@ -1,0 +1,99 @@
+import { createPinia, setActivePinia } from 'pinia'
+import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
+import { createApp } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiClient } from '../api/client'
+import { useCityStore, useServiceStore } from './catalogue'
+
+const provinces = [
+  { id: 1, name: 'تهران', city: [{ id: 100, name: 'تهران' }] },
+  { id: 2, name: 'اصفهان', city: [] },
+]
+const services = [{ id: 1, name: 'تاسیسات', children: [{ id: 11, name: 'لوله کشی' }] }]
+
+const freshPageLoad = () => {
+  const pinia = createPinia()
+  pinia.use(piniaPluginPersistedstate)
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+}
+
+const post = vi.spyOn(apiClient, 'post')
+const nextTick = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  localStorage.clear()
+  post.mockReset()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  freshPageLoad()
+})
+
+describe('city store', () => {
+  it('fetches once, saves exactly its two fields, and a later page load asks nothing', async () => {
+    post.mockResolvedValue({ status: true, data: provinces })
+    await useCityStore().fetchCities()
+    await useCityStore().fetchCities()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(post).toHaveBeenCalledWith('/city')
+    await nextTick()
+    expect(JSON.parse(localStorage.getItem('city-store')!)).toEqual({ provinces, loaded: true })
+
+    freshPageLoad()
+    const store = useCityStore()
+    await store.fetchCities()
+    expect(post).toHaveBeenCalledTimes(1)
+    expect(store.provinces).toEqual(provinces)
+  })
+
+  it.each([
+    ['status false without data', { status: false }],
+    ['an empty answer record', { status: 200, data: '' }],
+  ])('stores %s as an empty, loaded list', async (_c, reply) => {
+    post.mockResolvedValue(reply as never)
+    const store = useCityStore()
+    await store.fetchCities()
+    expect(store.provinces).toEqual([])
+    expect(store.loaded).toBe(true)
+  })
+
+  it('keeps what it had when the call fails', async () => {
+    post.mockRejectedValue({ code: 'ERR_NETWORK', message: 'Network Error' })
+    const store = useCityStore()
+    await expect(store.fetchCities()).rejects.toMatchObject({ code: 'ERR_NETWORK' })
+    expect(store.loaded).toBe(false)
+  })
+
+  it('finds cities by a province id of the same type only', async () => {
+    post.mockResolvedValue({ status: true, data: provinces })
+    const store = useCityStore()
+    await store.fetchCities()
+    expect(store.getCitiesByProvince(1)).toEqual([{ id: 100, name: 'تهران' }])
+    expect(store.getCitiesByProvince('1')).toEqual([])
+    expect(store.getCitiesByProvince(9)).toEqual([])
+  })
+})
+
+describe('service store', () => {
+  it.each([
+    ['a list', { status: true, data: services }, true],
+    ['an empty list', { status: true, data: [] }, true],
+    ['status false', { status: false, data: services }, false],
+    ['no data', { status: true }, false],
+  ])('a reply with %s leaves loaded %s', async (_c, reply, loaded) => {
+    post.mockResolvedValue(reply as never)
+    const store = useServiceStore()
+    await store.fetchServices()
+    expect(store.loaded).toBe(loaded)
+    await nextTick()
+    const saved = JSON.parse(localStorage.getItem('service-store') ?? 'null')
+    if (loaded) expect(saved).toEqual({ services: reply.data, loaded: true, version: 1 })
+  })
+
+  it('asks again at the next call while not loaded', async () => {
+    post.mockResolvedValue({ status: false })
+    const store = useServiceStore()
+    await store.fetchServices()
+    await store.fetchServices()
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+})
