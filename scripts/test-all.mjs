@@ -1,0 +1,107 @@
+// `npm test`: lint, typecheck, unit tests, the demo build and the browser tests, in that order.
+// Every stage runs even when an earlier one failed, except the browser tests, which need the
+// build. The last line sums the unit and browser test counts from their JSON reports; a stage
+// that failed without counted failures (lint, typecheck, build, a crash) adds one failure.
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+const suffix = process.env.E2E_PORT ? `-${process.env.E2E_PORT}` : ''
+const unitReport = `.e2e/results-unit${suffix}.json`
+const e2eReport = `.e2e/results-e2e${suffix}.json`
+mkdirSync('.e2e', { recursive: true })
+
+/** @type {{name: string, ok: boolean, note: string}[]} */
+const stages = []
+const totals = { passed: 0, failed: 0, skipped: 0 }
+
+function run(name, command, args, env = {}) {
+  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`)
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  })
+  if (result.error) console.error(`${name}: ${result.error.message}`)
+  return result.status === 0
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+/** Adds a test stage's counts; a failed stage counts at least one failure. */
+function addCounts(name, ok, counts) {
+  if (!counts) {
+    stages.push({ name, ok: false, note: 'no report' })
+    totals.failed += 1
+    return
+  }
+  const failed = ok ? counts.failed : Math.max(counts.failed, 1)
+  totals.passed += counts.passed
+  totals.failed += failed
+  totals.skipped += counts.skipped
+  stages.push({
+    name,
+    ok: ok && counts.failed === 0,
+    note: `${counts.passed} passed, ${counts.failed} failed, ${counts.skipped} skipped`,
+  })
+}
+
+function plainStage(name, ok) {
+  stages.push({ name, ok, note: ok ? 'ok' : 'failed' })
+  if (!ok) totals.failed += 1
+}
+
+plainStage('lint', run('lint', 'npm', ['run', 'lint']))
+plainStage('typecheck', run('typecheck', 'npm', ['run', 'typecheck']))
+
+rmSync(unitReport, { force: true })
+const unitOk = run('unit tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile=${unitReport}`,
+])
+const unit = readJson(unitReport)
+addCounts(
+  'unit tests',
+  unitOk,
+  unit && {
+    passed: unit.numPassedTests ?? 0,
+    failed: unit.numFailedTests ?? 0,
+    skipped: (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0),
+  },
+)
+
+const buildOk = run('demo build', 'npx', ['vite', 'build', '--mode', 'demo'])
+plainStage('demo build', buildOk)
+
+if (buildOk) {
+  rmSync(e2eReport, { force: true })
+  const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], {
+    E2E_RESULTS_FILE: e2eReport,
+  })
+  const e2e = existsSync(e2eReport) ? readJson(e2eReport) : undefined
+  const stats = e2e?.stats
+  addCounts(
+    'browser tests',
+    e2eOk && (e2e?.errors?.length ?? 0) === 0,
+    stats && {
+      passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+      failed: stats.unexpected ?? 0,
+      skipped: stats.skipped ?? 0,
+    },
+  )
+} else {
+  stages.push({ name: 'browser tests', ok: false, note: 'not run: the demo build failed' })
+  totals.failed += 1
+}
+
+console.log('\nStages:')
+for (const stage of stages) console.log(`  ${stage.ok ? '✓' : '✗'} ${stage.name}: ${stage.note}`)
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`)
+process.exit(stages.every((s) => s.ok) ? 0 : 1)
