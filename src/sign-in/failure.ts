@@ -1,0 +1,39 @@
+// The text the sign-in pages show for a failed step.
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined
+
+/** The reply's own `message` when it carries one. */
+export const replyMessage = (reply: unknown): string | undefined =>
+  reply !== null && typeof reply === 'object'
+    ? nonEmptyText((reply as { message?: unknown }).message)
+    : undefined
+
+/** The body of the server's error answer (`ApiFailure.response.data`), when there is one. */
+export function failureBody(error: unknown): Record<string, unknown> | undefined {
+  if (error === null || typeof error !== 'object') return undefined
+  const data = (error as { response?: { data?: unknown } }).response?.data
+  return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : undefined
+}
+
+/**
+ * The first that exists of: the error answer's `message`, the failure's own `message`
+ * (a page's text, or the transport's description), the page's fallback.
+ */
+export function failureText(error: unknown, fallback: string): string {
+  return (
+    nonEmptyText(failureBody(error)?.message) ??
+    (error !== null && typeof error === 'object'
+      ? nonEmptyText((error as { message?: unknown }).message)
+      : undefined) ??
+    fallback
+  )
+}
+
+/** A failure of a page's own making, carrying the text to show. */
+export class StepFailure extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'StepFailure'
+  }
+}
