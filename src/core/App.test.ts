@@ -61,7 +61,8 @@ describe('App shell', () => {
 
   it('runs both start-up loads between show and hide, then installs the triggers', async () => {
     post.mockResolvedValue({ status: true, data: [] })
-    await mountApp('/TermsPage')
+    // The rules page sends no request of its own, so only the start-up loads are seen.
+    await mountApp('/RulesPage')
     expect(post.mock.calls.map((c) => c[0]).sort()).toEqual(['/city', '/service'])
     expect(install).toHaveBeenCalledTimes(1)
     expect(useLoaderStore().isLoading).toBe(false)
