@@ -104,3 +104,29 @@ test('digits typed in Persian become ASCII in a marked field', async ({ page, ap
   await field.pressSequentially('۰۹۱۲')
   await expect(field).toHaveValue('0912')
 })
+
+test('a request made while the browser is offline opens the connection dialog', async ({
+  page,
+  appUrl,
+  mock,
+  context,
+}) => {
+  await mock.script(
+    'w_public_info',
+    { status: 500, body: { status: false }, times: 1 },
+    {
+      action: 'worker_rules',
+    },
+  )
+  await page.goto(appUrl + '/TermsPage')
+  await expect(page.getByTestId('alert-dialog')).toBeVisible()
+  await context.setOffline(true)
+  await page.locator('.swal2-confirm', { hasText: 'تلاش مجدد' }).click()
+  const dialog = page.getByTestId('connection-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(
+    dialog.getByText('خطایی در ارتباط با سرور رخ داده است. لطفاً اتصال اینترنت خود را بررسی کنید.'),
+  ).toBeVisible()
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+  await context.setOffline(false)
+})
