@@ -4,13 +4,13 @@ import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import PrimeVue from 'primevue/config'
 import ConfirmationService from 'primevue/confirmationservice'
 import ToastService from 'primevue/toastservice'
-import Aura from '@primeuix/themes/aura'
 import 'primeicons/primeicons.css'
 import './core/styles/fonts.css'
 import './core/styles/app.css'
 import App from './core/App.vue'
 import { router } from './core/router'
 import { numericFix } from './core/digits'
+import { AppPreset } from './core/theme'
 
 const app = createApp(App)
 
@@ -25,7 +25,7 @@ app.use(router)
 
 app.use(PrimeVue, {
   ripple: false,
-  theme: { preset: Aura, options: { darkModeSelector: false } },
+  theme: { preset: AppPreset, options: { darkModeSelector: false } },
   locale: {
     accept: 'بله',
     reject: 'خیر',
