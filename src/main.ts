@@ -11,6 +11,12 @@ import App from './core/App.vue'
 import { router } from './core/router'
 import { numericFix } from './core/digits'
 import { AppPreset } from './core/theme'
+import { isNativeShell } from './core/platform/shell'
+import { initWebPush } from './core/push/web-push'
+import { registerSW } from 'virtual:pwa-register'
+
+// The browser's push client is created once, as the script loads (the shell has its own).
+if (!isNativeShell()) void initWebPush()
 
 const app = createApp(App)
 
@@ -39,3 +45,7 @@ app.use(PrimeVue, {
 app.directive('numeric-fix', numericFix)
 
 app.mount('#app')
+
+// The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
+// installed copy takes updates as they come.
+if (!isNativeShell()) registerSW({ immediate: true })
