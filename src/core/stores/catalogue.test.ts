@@ -86,7 +86,12 @@ describe('service store', () => {
     expect(store.loaded).toBe(loaded)
     await nextTick()
     const saved = JSON.parse(localStorage.getItem('service-store') ?? 'null')
-    if (loaded) expect(saved).toEqual({ services: reply.data, loaded: true, version: 1 })
+    if (loaded)
+      expect(saved).toEqual({
+        services: (reply as { data?: unknown }).data,
+        loaded: true,
+        version: 1,
+      })
   })
 
   it('asks again at the next call while not loaded', async () => {
