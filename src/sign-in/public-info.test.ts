@@ -87,12 +87,12 @@ describe('stripStyleAttributes', () => {
     expect(document.getElementById('probe')).toBeNull()
   })
 
-  it('sanitises HTML only, without style sheets, inline styles or data attributes', () => {
+  it('sanitises HTML only, without style sheets, inline styles, forms or data attributes', () => {
     stripStyleAttributes('<p>x</p>')
     const config = purify.sanitize.mock.calls[0]?.[1]
     expect(config).toMatchObject({
       USE_PROFILES: { html: true },
-      FORBID_TAGS: expect.arrayContaining(['style']),
+      FORBID_TAGS: expect.arrayContaining(['style', 'form', 'input', 'button', 'textarea']),
       FORBID_ATTR: expect.arrayContaining(['style']),
       ALLOW_DATA_ATTR: false,
     })

@@ -30,12 +30,13 @@ export function extractPublicInfoText(reply: unknown): string {
   return items.filter((item): item is string => typeof item === 'string').join('')
 }
 
-// Ordinary HTML only (no SVG or MathML), no style sheets, no inline styles. DOMPurify's own
+// Ordinary HTML only (no SVG or MathML), no style sheets, no inline styles, and no forms (a text
+// page has no use for them, and a form could post what a worker types elsewhere). DOMPurify's own
 // rules drop script elements, event-handler attributes and every address whose scheme is not a
 // plain one (javascript:, vbscript:, data: outside pictures, …).
 const SANITISE_CONFIG: Config = {
   USE_PROFILES: { html: true },
-  FORBID_TAGS: ['style'],
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option'],
   FORBID_ATTR: ['style'],
   ALLOW_DATA_ATTR: false,
 }
