@@ -13,6 +13,7 @@ import { numericFix } from './core/digits'
 import { AppPreset } from './core/theme'
 import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
+import { listenForNotificationRoutes } from './core/push/notification-route'
 import { registerSW } from 'virtual:pwa-register'
 
 // The browser's push client is created once, as the script loads (the shell has its own).
@@ -48,4 +49,7 @@ app.mount('#app')
 
 // The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
 // installed copy takes updates as they come.
-if (!isNativeShell()) registerSW({ immediate: true })
+if (!isNativeShell()) {
+  registerSW({ immediate: true })
+  listenForNotificationRoutes(router)
+}

@@ -15,6 +15,7 @@ function windowClient(url: string, navigate: () => Promise<unknown> = async () =
     url,
     focus: vi.fn(async () => undefined),
     navigate: vi.fn(navigate),
+    postMessage: vi.fn(),
   } satisfies WindowClientLike
 }
 
@@ -99,6 +100,27 @@ describe('a tap on a notification', () => {
       handleNotificationClick({ route: 'NewOrder' }, SCOPE, browser([open])),
     ).resolves.toBeUndefined()
     expect(open.focus).toHaveBeenCalled()
+  })
+
+  it('asks a window it may not navigate to open the route itself', async () => {
+    const open = windowClient('https://app.example/Wallet', () =>
+      Promise.reject(new TypeError('not controlled')),
+    )
+    await handleNotificationClick({ route: 'NewOrder' }, SCOPE, browser([open]))
+    await vi.waitFor(() =>
+      expect(open.postMessage).toHaveBeenCalledWith({
+        type: 'notification-route',
+        path: '/NewOrder',
+      }),
+    )
+  })
+
+  it('posts nothing when the navigation succeeds or there is no route', async () => {
+    const open = windowClient('https://app.example/Wallet')
+    await handleNotificationClick({ route: 'NewOrder' }, SCOPE, browser([open]))
+    await handleNotificationClick({}, SCOPE, browser([open]))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(open.postMessage).not.toHaveBeenCalled()
   })
 
   it('skips a window that cannot be focused', async () => {

@@ -9,6 +9,13 @@ export interface WindowClientLike {
   readonly url: string
   focus?: () => Promise<unknown>
   navigate?: (url: string) => Promise<unknown>
+  postMessage?: (message: unknown) => void
+}
+
+/** What the worker posts to a window it cannot navigate; the app's router opens the path. */
+export interface NotificationRouteMessage {
+  type: 'notification-route'
+  path: string
 }
 
 export interface ClientsLike {
@@ -57,9 +64,19 @@ export async function handleNotificationClick(
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true })
   const reusable = windows.find((w) => w.url.includes(scope) && typeof w.focus === 'function')
   if (reusable) {
-    if (isRouteName(route) && typeof reusable.navigate === 'function') {
-      // A failed navigation leaves the window where it was; it is focused all the same.
-      reusable.navigate(path).catch(() => undefined)
+    if (isRouteName(route)) {
+      // Browsers refuse to navigate a window this worker does not control (and it controls
+      // none: its scope is the push scope), so the window is asked to open the path itself.
+      const message: NotificationRouteMessage = { type: 'notification-route', path }
+      const ask = (): void => {
+        try {
+          reusable.postMessage?.(message)
+        } catch {
+          // The window stays where it was; it is focused all the same.
+        }
+      }
+      if (typeof reusable.navigate === 'function') reusable.navigate(path).catch(ask)
+      else ask()
     }
     await reusable.focus?.().catch(() => undefined)
     return

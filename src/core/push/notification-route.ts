@@ -1,0 +1,26 @@
+// A tap on a browser notification while the app is open: the notification service worker
+// cannot navigate a window it does not control, so it posts the path and the router opens it.
+import type { Router } from 'vue-router'
+
+const ROUTE_PATH = /^\/[A-Za-z0-9_-]*$/
+
+/** The path of a well-formed message from a service worker of this origin, else null. */
+export function notificationRoutePath(event: MessageEvent, origin: string): string | null {
+  if (event.origin !== '' && event.origin !== origin) return null
+  const data: unknown = event.data
+  if (data === null || typeof data !== 'object') return null
+  const { type, path } = data as { type?: unknown; path?: unknown }
+  if (type !== 'notification-route' || typeof path !== 'string' || !ROUTE_PATH.test(path)) {
+    return null
+  }
+  return path
+}
+
+export function listenForNotificationRoutes(router: Router): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
+  navigator.serviceWorker.addEventListener('message', (event) => {
+    if (!(event.source instanceof ServiceWorker)) return
+    const path = notificationRoutePath(event, location.origin)
+    if (path !== null) void router.push(path).catch(() => undefined)
+  })
+}
