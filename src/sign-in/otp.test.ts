@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/core/api/types'
 import { ANDROID_PERMISSION } from '@/core/platform/permissions'
 import { createPermissionsDouble } from '@/core/platform/permissions-double'
+import type { SmsInbox } from '@/core/platform/sms-reader'
 import { createSmsReaderDouble } from '@/core/platform/sms-reader-double'
 import {
   boxBackspace,
@@ -187,8 +188,8 @@ describe('startSmsPoll', () => {
   })
 
   it('an answer that comes after the stop is ignored', async () => {
-    let answer: (value: { messages: { body: string; date: number }[] }) => void = () => undefined
-    const reader = { getMessages: () => new Promise<never>((resolve) => (answer = resolve)) }
+    let answer: (value: SmsInbox) => void = () => undefined
+    const reader = { getMessages: () => new Promise<SmsInbox>((resolve) => (answer = resolve)) }
     const onCode = vi.fn()
     const stop = startSmsPoll({ reader, onCode })
     await vi.advanceTimersByTimeAsync(1000)

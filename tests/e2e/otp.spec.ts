@@ -1,0 +1,192 @@
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
+
+const KNOWN = '09121234567'
+const boxes = (page: Page) => page.locator('.code-box')
+const verifyButton = (page: Page) => page.getByRole('button', { name: 'تایید کد فعالسازی' })
+
+async function openCodePage(page: Page, appUrl: string, phone = KNOWN): Promise<void> {
+  await page.goto(`${appUrl}/OTP?phone=${phone}`)
+  await expect(boxes(page)).toHaveCount(4)
+  // The first box takes the focus after half a second.
+  await expect(boxes(page).first()).toBeFocused()
+}
+
+/** Types like a person: one key at a time, after the focus has moved on. */
+async function typeCode(page: Page, digits: string): Promise<void> {
+  for (const digit of digits) {
+    await page.keyboard.type(digit)
+    await page.waitForTimeout(150)
+  }
+}
+
+async function boxValues(page: Page): Promise<string[]> {
+  return boxes(page).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
+}
+
+async function pasteInto(page: Page, index: number, text: string): Promise<void> {
+  await boxes(page)
+    .nth(index)
+    .evaluate((el, pasted) => {
+      const data = new DataTransfer()
+      data.setData('text', pasted)
+      el.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      )
+    }, text)
+}
+
+test.describe('code page', () => {
+  test('typing the fourth digit signs in without the button', async ({ page, appUrl, mock }) => {
+    await openCodePage(page, appUrl)
+    await expect(page.getByText(KNOWN)).toBeVisible()
+    await expect(verifyButton(page)).toBeDisabled()
+    // Each digit moves the focus on to the next box; Persian digits are taken as ASCII.
+    await typeCode(page, '۱2۳')
+    await expect(boxes(page).nth(3)).toBeFocused()
+    await page.keyboard.type('4')
+
+    await expect(page).toHaveURL(/\/HomePage$/)
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBe('1024')
+    const checks = await mock.requests('w_login_otp')
+    expect(checks.map((r) => [r.fields.phone, r.fields.otp])).toEqual([[KNOWN, '1234']])
+  })
+
+  test('pasting a six-digit code fills the boxes and signs in at once', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openCodePage(page, appUrl)
+    await pasteInto(page, 2, 'کد ورود شما 123456 است')
+    await expect(page).toHaveURL(/\/HomePage$/)
+    expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1234'])
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBe('1024')
+  })
+
+  test('pasting two digits fills two boxes and focuses the third', async ({ page, appUrl }) => {
+    await openCodePage(page, appUrl)
+    await boxes(page).first().pressSequentially('9')
+    await typeCode(page, '8')
+    await pasteInto(page, 3, '۵6')
+    expect(await boxValues(page)).toEqual(['5', '6', '', ''])
+    await expect(boxes(page).nth(2)).toBeFocused()
+
+    // Backspace in the empty box empties the one before it and goes there.
+    await page.keyboard.press('Backspace')
+    expect(await boxValues(page)).toEqual(['5', '', '', ''])
+    await expect(boxes(page).nth(1)).toBeFocused()
+  })
+
+  test('a wrong code keeps the digits and shows the toast', async ({ page, appUrl, mock }) => {
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1235')
+    const toast = page.locator('.p-toast-message')
+    await expect(toast.getByText('خطا', { exact: true })).toBeVisible()
+    await expect(toast.getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    expect(await boxValues(page)).toEqual(['1', '2', '3', '5'])
+    await expect(page).toHaveURL(/\/OTP\?phone=/)
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
+
+    // The button checks the kept code again.
+    await mock.script('w_login_otp', {
+      body: { status: true, data: { worker_id: '1024' } },
+      times: 1,
+    })
+    await verifyButton(page).click()
+    await expect(page).toHaveURL(/\/HomePage$/)
+  })
+
+  test('a server error shows its message; a blocked worker in an error body is signed out', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await mock.script('w_login_otp', {
+      status: 500,
+      body: { status: false, message: 'خطای داخلی سرور' },
+      times: 1,
+    })
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1234')
+    await expect(page.locator('.p-toast-message').getByText('خطای داخلی سرور')).toBeVisible()
+    await page.getByTestId('alert-dialog').getByRole('button').first().click()
+
+    await signIn(page, '77')
+    await mock.script('w_login_otp', {
+      status: 403,
+      body: { status: false, event: 'user_blocked', message: 'حساب شما مسدود است' },
+      times: 1,
+    })
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1234')
+    await expect(page).toHaveURL(/\/Login$/)
+    await expect(page.locator('.p-toast-message').getByText('دسترسی مسدود')).toBeVisible()
+    await expect(page.locator('.p-toast-message').getByText('حساب شما مسدود است')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
+  })
+
+  test('a blocked worker returns to the login page with the toast', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page, '1026')
+    await openCodePage(page, appUrl, '09120000000')
+    await typeCode(page, '1234')
+    await expect(page).toHaveURL(/\/Login$/)
+    const toast = page.locator('.p-toast-message-error')
+    await expect(toast.getByText('دسترسی مسدود')).toBeVisible()
+    await expect(toast.getByText('حساب کاربری شما مسدود شده است')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
+  })
+
+  test('a number written in Persian digits is not taken: back to the login page', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(`${appUrl}/OTP?phone=${encodeURIComponent('۰۹۱۲۱۲۳۴۵۶۷')}`)
+    await expect(page).toHaveURL(/\/Login$/)
+  })
+
+  test('"ویرایش شماره" opens the login page with the number', async ({ page, appUrl }) => {
+    await openCodePage(page, appUrl)
+    await page.getByRole('link', { name: 'ویرایش شماره' }).click()
+    await expect(page).toHaveURL(/\/Login\?phone=09121234567$/)
+    await expect(page.locator('input[type="tel"]')).toHaveValue(KNOWN)
+  })
+
+  test('the resend link counts down, unlocks on the tick after 0 and restarts on a resend', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.clock.install()
+    await page.goto(`${appUrl}/OTP?phone=${KNOWN}`)
+    await page.clock.runFor(600)
+    const locked = (seconds: number) =>
+      page.getByRole('button', { name: `ارسال مجدد (${seconds}) ثانیه` })
+    await expect(locked(60)).toBeDisabled()
+    await page.clock.runFor(59_000)
+    await expect(locked(1)).toBeDisabled()
+    await page.clock.runFor(1000)
+    await expect(locked(0)).toBeDisabled()
+    await page.clock.runFor(1000)
+    const resend = page.getByRole('button', { name: 'ارسال مجدد', exact: true })
+    await expect(resend).toBeEnabled()
+
+    await mock.script('w_login_phone', { body: { status: false }, times: 1 })
+    await boxes(page).first().fill('7')
+    await resend.click()
+    await expect(page.locator('.p-toast-message').getByText('ارسال مجدد انجام نشد')).toBeVisible()
+    await expect(resend).toBeEnabled()
+    expect(await boxValues(page)).toEqual(['', '', '', ''])
+
+    await resend.click()
+    await expect(page.locator('.p-toast-message').getByText('کد مجدداً ارسال شد')).toBeVisible()
+    await expect(locked(60)).toBeDisabled()
+    const sent = await mock.requests('w_login_phone')
+    expect(sent.map((r) => r.fields.phone)).toEqual([KNOWN, KNOWN])
+  })
+})
