@@ -9,6 +9,7 @@ test.describe('login page', () => {
     page,
     appUrl,
     mock,
+    consoleErrors,
   }) => {
     await page.goto(appUrl + '/Login')
     await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible()
@@ -30,6 +31,7 @@ test.describe('login page', () => {
     expect(sent[0]?.enciphered).toBe(true)
     // The way in replaces the route: going back does not return to the login page.
     expect(await page.evaluate(() => history.length)).toBe(entries)
+    expect(consoleErrors).toEqual([])
   })
 
   test.describe('the field keeps only a national mobile number', () => {

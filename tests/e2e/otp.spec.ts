@@ -37,7 +37,12 @@ async function pasteInto(page: Page, index: number, text: string): Promise<void>
 }
 
 test.describe('code page', () => {
-  test('typing the fourth digit signs in without the button', async ({ page, appUrl, mock }) => {
+  test('typing the fourth digit signs in without the button', async ({
+    page,
+    appUrl,
+    mock,
+    consoleErrors,
+  }) => {
     await openCodePage(page, appUrl)
     await expect(page.getByText(KNOWN)).toBeVisible()
     await expect(verifyButton(page)).toBeDisabled()
@@ -50,6 +55,7 @@ test.describe('code page', () => {
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBe('1024')
     const checks = await mock.requests('w_login_otp')
     expect(checks.map((r) => [r.fields.phone, r.fields.otp])).toEqual([[KNOWN, '1234']])
+    expect(consoleErrors).toEqual([])
   })
 
   test('pasting a six-digit code fills the boxes and signs in at once', async ({
