@@ -5,7 +5,7 @@ import { digitsOnly } from '@/core/digits'
 import type { ApiReply } from '@/core/api/types'
 import { ANDROID_PERMISSION, type PermissionsPlatform } from '@/core/platform/permissions'
 import type { SmsMessage, SmsReaderPlatform } from '@/core/platform/sms-reader'
-import { replyMessage } from './failure'
+import { replyMessage } from '@/core/api/failure'
 
 export const CODE_LENGTH = 4
 

@@ -1,10 +1,7 @@
 // Push registration right after a sign-in or sign-up.
-import { isNativeShell } from '@/core/platform/shell'
+import { describeFailure } from '@/core/api/failure'
 import { registerPushToken, type ForegroundHandler } from '@/core/push/register'
-
-/** Inside the shell, or when the browser's notification permission is already granted. */
-export const mayRegisterPush = (): boolean =>
-  isNativeShell() || (typeof Notification !== 'undefined' && Notification.permission === 'granted')
+import { mayRegisterPush } from '@/core/push/triggers'
 
 /**
  * Registers this device's push token for the new sign-in when that needs no prompt, and
@@ -19,6 +16,6 @@ export async function registerPushAfterSignIn(
     await registerPushToken(workerId, onForeground)
   } catch (error) {
     // registerPushToken reports its own failures; a sign-in never stops here.
-    console.warn('Push registration after sign-in failed', error)
+    console.warn('Push registration after sign-in failed', describeFailure(error))
   }
 }

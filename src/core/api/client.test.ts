@@ -127,7 +127,7 @@ describe('requests', () => {
     const failure = await client.post('/city').catch((e: unknown) => e)
     spy.mockRestore()
     expect(sent).toHaveLength(0)
-    expect(failure).toMatchObject({ message: expect.stringContaining('DataError') })
+    expect(failure).toEqual({ message: 'درخواست ارسال نشد' })
     expect((failure as { code?: string }).code).toBeUndefined()
     expect(useLoaderStore().isLoading).toBe(false)
     expect(useAlertStore().current).toMatchObject({ title: 'خطای ناشناخته', type: 'error' })
@@ -207,7 +207,7 @@ describe('failures', () => {
   ])('%s reaches the global dialogs', async (code, internet, title) => {
     const { client } = clientAnswering({ code })
     const failure = await client.post('/x').catch((e: unknown) => e)
-    expect(failure).toMatchObject({ code })
+    expect(failure).toMatchObject({ code, message: expect.stringMatching(/[\u0600-\u06FF]/) })
     expect(useAlertStore().internetErrorVisible).toBe(internet)
     if (title) expect(useAlertStore().current.title).toBe(title)
   })

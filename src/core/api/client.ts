@@ -72,9 +72,8 @@ async function prepareRequest(
     return config
   } catch (error) {
     loader.hide()
-    throw new Error(`request not prepared: ${error instanceof Error ? error.name : 'failure'}`, {
-      cause: error,
-    })
+    console.error('Request not prepared:', error instanceof Error ? error.name : 'failure')
+    throw new Error('request not prepared', { cause: error })
   }
 }
 
@@ -96,10 +95,22 @@ async function acceptResponse(response: AxiosResponse): Promise<AxiosResponse> {
   return response
 }
 
+/** The transport's description of a failure, in the worker's language. */
+export function transportMessage(code: string | undefined, status: number | undefined): string {
+  if (status !== undefined) return `پاسخ سرور با خطا همراه بود (کد ${status})`
+  if (code === 'ERR_NETWORK') return 'ارتباط با سرور برقرار نشد'
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'سرور در زمان مقرر پاسخ نداد'
+  if (code === 'ERR_CANCELED') return 'درخواست لغو شد'
+  return 'خطا در ارتباط با سرور'
+}
+
 /** A failure as callers see it: code, answer status and normalised body, message; nothing else. */
 async function toFailure(error: unknown): Promise<ApiFailure> {
   if (error instanceof AxiosError) {
-    const failure: ApiFailure = { code: error.code, message: error.message }
+    const failure: ApiFailure = {
+      code: error.code,
+      message: transportMessage(error.code, error.response?.status),
+    }
     if (error.response) {
       const body: unknown = error.response.data
       failure.response = {
@@ -109,7 +120,8 @@ async function toFailure(error: unknown): Promise<ApiFailure> {
     }
     return failure
   }
-  return { message: error instanceof Error ? error.message : String(error) }
+  // The request could not be built (no cipher facility, a key or IV refused): nothing was sent.
+  return { message: 'درخواست ارسال نشد' }
 }
 
 async function rejectResponse(error: unknown): Promise<never> {

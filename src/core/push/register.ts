@@ -5,7 +5,7 @@ import { apiClient } from '../api/client'
 import { isNativeShell } from '../platform/shell'
 import { pushPlugin, type PushListenerHandle, type PushPlugin } from '../platform/push'
 import { router } from '../router'
-import { describeFailure } from './failure'
+import { describeFailure } from '../api/failure'
 import { pushText, shellPushMessage, webPushMessage } from './message'
 import { requestWebPushToken, subscribeForegroundMessages } from './web-push'
 

@@ -3,7 +3,7 @@
 // and the page becoming visible.
 import { getWorkerId } from '../session'
 import { isNativeShell, shell } from '../platform/shell'
-import { describeFailure } from './failure'
+import { describeFailure } from '../api/failure'
 import { registerPushToken, type ForegroundHandler } from './register'
 
 export interface ToastLike {
@@ -29,6 +29,9 @@ const notificationsGranted = (): boolean => {
     return false
   }
 }
+
+/** A token can be registered without prompting: inside the shell, or notifications granted. */
+export const mayRegisterPush = (): boolean => isNativeShell() || notificationsGranted()
 
 /** The shell's own handler for a push while the app is open: a toast at the top right. */
 export function shellForegroundHandler(toast: ToastLike): ForegroundHandler {
@@ -65,7 +68,7 @@ export function tryPushRegistration(onForeground: ForegroundHandler): Promise<vo
   if (running) return running
   const workerId = getWorkerId()
   if (workerId === null) return Promise.resolve()
-  if (!isNativeShell() && !notificationsGranted()) return Promise.resolve()
+  if (!mayRegisterPush()) return Promise.resolve()
   running = attempt(workerId, onForeground)
   return running
 }

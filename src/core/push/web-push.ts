@@ -1,7 +1,7 @@
 // The browser's push client: created once when the app's script loads, then used by
 // every registration of this page load. Tests replace it with installWebPushClient.
 import { FIREBASE_CONFIG, VAPID_PUBLIC_KEY } from '../config'
-import { describeFailure } from './failure'
+import { describeFailure } from '../api/failure'
 
 export interface WebPushClient {
   /** The push token for this browser; the client asks for it with the VAPID key. */

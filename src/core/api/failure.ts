@@ -1,4 +1,4 @@
-// The text the sign-in pages show for a failed step.
+// Reading failed steps: the text a page shows, and a description safe for the console.
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined
@@ -36,4 +36,18 @@ export class StepFailure extends Error {
     super(message)
     this.name = 'StepFailure'
   }
+}
+
+export function describeFailure(error: unknown): string {
+  if (typeof error === 'string') return error
+  if (error !== null && typeof error === 'object') {
+    const e = error as { name?: unknown; code?: unknown; message?: unknown; response?: unknown }
+    const status = (e.response as { status?: unknown } | undefined)?.status
+    const parts = [e.name, e.code, status, e.message].filter(
+      (part): part is string | number =>
+        (typeof part === 'string' && part !== '') || typeof part === 'number',
+    )
+    if (parts.length > 0) return parts.join(' ')
+  }
+  return 'unknown failure'
 }
