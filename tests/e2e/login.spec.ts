@@ -167,3 +167,18 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/TermsPage$/)
   })
 })
+
+test('the typed number and the ticked box survive a visit to the terms page', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl + '/Login')
+  await phoneField(page).fill('09121234567')
+  await page.locator('#termsCheck').check()
+  await page.getByRole('link', { name: 'شرایط و قوانین' }).click()
+  await expect(page).toHaveURL(/\/TermsPage$/)
+  await page.getByRole('button', { name: 'Back' }).click()
+  await expect(page).toHaveURL(/\/Login$/)
+  await expect(phoneField(page)).toHaveValue('09121234567')
+  await expect(page.locator('#termsCheck')).toBeChecked()
+})
