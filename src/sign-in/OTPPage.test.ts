@@ -102,7 +102,7 @@ describe('code page inside the shell on Android', () => {
       phone: '09121234567',
       otp: '5821',
     })
-    const shown = wrapper!.findAll('input.code-box').map((box) => box.element.value)
+    const shown = wrapper!.findAll<HTMLInputElement>('input.code-box').map((box) => box.element.value)
     expect(shown).toEqual(['5', '8', '2', '1'])
     expect(localStorage.getItem('worker_id')).toBe('1024')
     // The id goes to the push registration as the reply gave it, a number.
@@ -154,7 +154,7 @@ describe('code check outcomes', () => {
   it('outside the shell without granted notifications the sign-in skips the push registration', async () => {
     post.mockResolvedValue({ status: true, data: 'w-77' })
     await openPage({ native: false })
-    const boxes = wrapper!.findAll('input.code-box')
+    const boxes = wrapper!.findAll<HTMLInputElement>('input.code-box')
     for (const [i, digit] of ['1', '2', '3', '4'].entries()) await boxes[i]!.setValue(digit)
     await vi.advanceTimersByTimeAsync(150)
     await flushPromises()
@@ -167,7 +167,7 @@ describe('code check outcomes', () => {
     let answer: (value: unknown) => void = () => undefined
     post.mockImplementation(() => new Promise((resolve) => (answer = resolve)) as never)
     await openPage({ native: false })
-    const boxes = wrapper!.findAll('input.code-box')
+    const boxes = wrapper!.findAll<HTMLInputElement>('input.code-box')
     for (const [i, digit] of ['1', '2', '3', '4'].entries()) await boxes[i]!.setValue(digit)
     await vi.advanceTimersByTimeAsync(150)
     await wrapper!.find('form').trigger('submit')

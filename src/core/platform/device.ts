@@ -1,5 +1,6 @@
 // The device-information plugin ("Device"): which platform the app runs on.
 import { Device } from '@capacitor/device'
+import { facility } from './facility'
 
 export interface DevicePlatform {
   /** "android", "ios" or "web". */
@@ -10,14 +11,9 @@ const capacitorDevice: DevicePlatform = {
   getPlatform: async () => (await Device.getInfo()).platform,
 }
 
-let current: DevicePlatform = capacitorDevice
+const slot = facility<DevicePlatform>(capacitorDevice)
 
-export const device = (): DevicePlatform => current
+export const device = slot.get
 
-/** Replaces the device plugin (tests). Returns a function that restores the real one. */
-export function installDevice(double: DevicePlatform): () => void {
-  current = double
-  return () => {
-    current = capacitorDevice
-  }
-}
+/** Replaces the facility (tests). Returns a function that restores the real one. */
+export const installDevice = slot.install

@@ -1,5 +1,6 @@
 // Android runtime permissions, through the shell's own "AndroidPermissions" plugin.
 import { registerPlugin } from '@capacitor/core'
+import { facility } from './facility'
 
 export const ANDROID_PERMISSION = {
   READ_SMS: 'android.permission.READ_SMS',
@@ -31,14 +32,9 @@ const capacitorPermissions: PermissionsPlatform = {
   request: (permissions) => AndroidPermissions.requestPermissions({ permissions }),
 }
 
-let current: PermissionsPlatform = capacitorPermissions
+const slot = facility<PermissionsPlatform>(capacitorPermissions)
 
-export const permissions = (): PermissionsPlatform => current
+export const permissions = slot.get
 
-/** Replaces the permissions plugin (tests). Returns a function that restores the real one. */
-export function installPermissions(double: PermissionsPlatform): () => void {
-  current = double
-  return () => {
-    current = capacitorPermissions
-  }
-}
+/** Replaces the facility (tests). Returns a function that restores the real one. */
+export const installPermissions = slot.install

@@ -1,6 +1,7 @@
 // The phone shell's push plugin, as the app uses it. Only called inside the shell;
 // tests install a double.
 import { PushNotifications } from '@capacitor/push-notifications'
+import { facility } from './facility'
 
 /** A notification as the plugin hands it over: title and body beside the push's `data`. */
 export interface ShellNotification {
@@ -48,14 +49,9 @@ const capacitorPush: PushPlugin = {
   register: () => PushNotifications.register(),
 }
 
-let current: PushPlugin = capacitorPush
+const slot = facility<PushPlugin>(capacitorPush)
 
-export const pushPlugin = (): PushPlugin => current
+export const pushPlugin = slot.get
 
-/** Replaces the push plugin (tests). Returns a function that restores the real one. */
-export function installPushPlugin(double: PushPlugin): () => void {
-  current = double
-  return () => {
-    current = capacitorPush
-  }
-}
+/** Replaces the facility (tests). Returns a function that restores the real one. */
+export const installPushPlugin = slot.install

@@ -1,5 +1,6 @@
 // The app's own page in the system settings (Android "application_details").
 import { AndroidSettings, NativeSettings } from 'capacitor-native-settings'
+import { facility } from './facility'
 
 export interface SettingsPagePlatform {
   openAppDetails(): Promise<void>
@@ -11,14 +12,9 @@ const capacitorSettingsPage: SettingsPagePlatform = {
   },
 }
 
-let current: SettingsPagePlatform = capacitorSettingsPage
+const slot = facility<SettingsPagePlatform>(capacitorSettingsPage)
 
-export const settingsPage = (): SettingsPagePlatform => current
+export const settingsPage = slot.get
 
-/** Replaces the settings facility (tests). Returns a function that restores the real one. */
-export function installSettingsPage(double: SettingsPagePlatform): () => void {
-  current = double
-  return () => {
-    current = capacitorSettingsPage
-  }
-}
+/** Replaces the facility (tests). Returns a function that restores the real one. */
+export const installSettingsPage = slot.install

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { StatusBar } from '@capacitor/status-bar'
 import { ScreenOrientation } from '@capacitor/screen-orientation'
+import { facility } from './facility'
 
 export interface AppStateEvent {
   isActive: boolean
@@ -34,17 +35,12 @@ const capacitorShell: ShellPlatform = {
   lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
 }
 
-let current: ShellPlatform = capacitorShell
+const slot = facility<ShellPlatform>(capacitorShell)
 
-export const shell = (): ShellPlatform => current
+export const shell = slot.get
 
 /** True when the app runs inside the phone shell. */
-export const isNativeShell = (): boolean => current.isNative()
+export const isNativeShell = (): boolean => slot.get().isNative()
 
 /** Replaces the shell facilities (tests). Returns a function that restores the real ones. */
-export function installShell(double: ShellPlatform): () => void {
-  current = double
-  return () => {
-    current = capacitorShell
-  }
-}
+export const installShell = slot.install

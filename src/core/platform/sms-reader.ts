@@ -1,6 +1,7 @@
 // The shell's SMS inbox reader ("MessageReader"). It has no browser part: call it only
 // on Android inside the shell.
 import { registerPlugin } from '@capacitor/core'
+import { facility } from './facility'
 
 export interface SmsMessage {
   /** When the message arrived, in epoch milliseconds. */
@@ -22,14 +23,9 @@ const capacitorSmsReader: SmsReaderPlatform = {
   getMessages: (options) => MessageReader.getMessages(options),
 }
 
-let current: SmsReaderPlatform = capacitorSmsReader
+const slot = facility<SmsReaderPlatform>(capacitorSmsReader)
 
-export const smsReader = (): SmsReaderPlatform => current
+export const smsReader = slot.get
 
-/** Replaces the SMS reader (tests). Returns a function that restores the real one. */
-export function installSmsReader(double: SmsReaderPlatform): () => void {
-  current = double
-  return () => {
-    current = capacitorSmsReader
-  }
-}
+/** Replaces the facility (tests). Returns a function that restores the real one. */
+export const installSmsReader = slot.install
