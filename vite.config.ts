@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
-import { readSettings } from './src/core/config-rules'
+import { readSettings } from './src/core/config-rules.ts'
 
 const BRAND_COLOUR = '#08547A'
 const MESSAGING_WORKER = 'firebase-messaging-sw.js'

@@ -102,7 +102,9 @@ describe('code page inside the shell on Android', () => {
       phone: '09121234567',
       otp: '5821',
     })
-    const shown = wrapper!.findAll<HTMLInputElement>('input.code-box').map((box) => box.element.value)
+    const shown = wrapper!
+      .findAll<HTMLInputElement>('input.code-box')
+      .map((box) => box.element.value)
     expect(shown).toEqual(['5', '8', '2', '1'])
     expect(localStorage.getItem('worker_id')).toBe('1024')
     // The id goes to the push registration as the reply gave it, a number.
