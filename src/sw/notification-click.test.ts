@@ -83,7 +83,7 @@ describe('a tap on a notification', () => {
   it.each([
     ['no route', {}],
     ['an empty route', { route: '' }],
-    ['a route that is no plain name', { route: '//evil.example' }],
+    ['a route that is no text', { route: 7 }],
   ])('with %s focuses the open window and leaves it on its page', async (_case, data) => {
     const open = windowClient('https://app.example/Wallet')
     const clients = browser([open])
@@ -91,6 +91,16 @@ describe('a tap on a notification', () => {
     expect(open.navigate).not.toHaveBeenCalled()
     expect(open.focus).toHaveBeenCalled()
   })
+
+  it.each(['//evil.example', '/evil.example', 'https://evil.example', 'a/../b'])(
+    'a route %j that is no plain route name takes the open window to "/"',
+    async (route) => {
+      const open = windowClient('https://app.example/Wallet')
+      await handleNotificationClick({ route }, SCOPE, browser([open]))
+      expect(open.navigate).toHaveBeenCalledWith('/')
+      expect(open.focus).toHaveBeenCalled()
+    },
+  )
 
   it('a failed navigation still focuses the window', async () => {
     const open = windowClient('https://app.example/Wallet', () =>

@@ -51,8 +51,9 @@ export const appScope = (registrationScope: string): string => new URL('/', regi
 
 /**
  * Handles a tap: the first window, in the browser's order, whose address lies under `scope`
- * and can be focused is navigated to the route (when there is one, not waited for) and
- * focused; with no such window a new one opens at the route's path where the browser lets us.
+ * and can be focused is navigated to the target path (when the notification has a route; not
+ * waited for) and focused; with no such window a new one opens at the target path where the
+ * browser lets us.
  */
 export async function handleNotificationClick(
   notificationData: unknown,
@@ -64,7 +65,8 @@ export async function handleNotificationClick(
   const windows = await clients.matchAll({ type: 'window', includeUncontrolled: true })
   const reusable = windows.find((w) => w.url.includes(scope) && typeof w.focus === 'function')
   if (reusable) {
-    if (isRouteName(route)) {
+    // A route that is no plain route name leads to "/", like a new window would.
+    if (route !== '') {
       // Browsers refuse to navigate a window this worker does not control (and it controls
       // none: its scope is the push scope), so the window is asked to open the path itself.
       const message: NotificationRouteMessage = { type: 'notification-route', path }
