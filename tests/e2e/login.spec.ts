@@ -1,5 +1,7 @@
+import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { e2ePorts } from './ports'
 
 const phoneField = (page: Page) => page.locator('input[type="tel"]')
 const sendButton = (page: Page) => page.getByRole('button', { name: 'دریافت کد تایید' })
@@ -181,4 +183,38 @@ test('the typed number and the ticked box survive a visit to the terms page', as
   await expect(page).toHaveURL(/\/Login$/)
   await expect(phoneField(page)).toHaveValue('09121234567')
   await expect(page.locator('#termsCheck')).toBeChecked()
+})
+
+test('a blocked worker sent back from the code page finds an empty, unticked form', async ({
+  page,
+  appUrl,
+}) => {
+  await page.goto(appUrl + '/Login')
+  await phoneField(page).fill('09120000000')
+  await page.locator('#termsCheck').check()
+  await sendButton(page).click()
+  await expect(page).toHaveURL(/\/OTP\?phone=09120000000$/)
+  await expect(page.locator('.code-box').first()).toBeFocused()
+  for (const digit of '1234') {
+    await page.keyboard.type(digit)
+    await page.waitForTimeout(150)
+  }
+  await expect(page).toHaveURL(/\/Login$/)
+  await expect(page.locator('.p-toast-message').getByText('دسترسی مسدود')).toBeVisible()
+  await expect(phoneField(page)).toHaveValue('')
+  await expect(page.locator('#termsCheck')).not.toBeChecked()
+  await expect(sendButton(page)).toBeDisabled()
+})
+
+test('screenshots of the login page, empty and ready to send', async ({ page, appUrl }) => {
+  const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
+  mkdirSync(dir, { recursive: true })
+  await page.goto(appUrl + '/Login')
+  await expect(phoneField(page)).toHaveAccessibleName('شماره همراه')
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${dir}/login.png`, animations: 'disabled' })
+  await phoneField(page).fill('09121234567')
+  await page.locator('#termsCheck').check()
+  await expect(sendButton(page)).toBeEnabled()
+  await page.screenshot({ path: `${dir}/login-ready.png`, animations: 'disabled' })
 })
