@@ -1,5 +1,7 @@
+import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { e2ePorts } from './ports'
 
 const KNOWN = '09121234567'
 const boxes = (page: Page) => page.locator('.code-box')
@@ -103,6 +105,20 @@ test.describe('code page', () => {
     await expect(page).toHaveURL(/\/HomePage$/)
   })
 
+  test('after a wrong code the digit typed next replaces the last one and checks again', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1235')
+    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await expect(boxes(page).nth(3)).toBeFocused()
+    await page.keyboard.type('4')
+    await expect(page).toHaveURL(/\/HomePage$/)
+    expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1235', '1234'])
+  })
+
   test('a server error shows its message; a blocked worker in an error body is signed out', async ({
     page,
     appUrl,
@@ -195,4 +211,15 @@ test.describe('code page', () => {
     const sent = await mock.requests('w_login_phone')
     expect(sent.map((r) => r.fields.phone)).toEqual([KNOWN, KNOWN])
   })
+})
+
+test('screenshots of the code page, waiting and after a wrong code', async ({ page, appUrl }) => {
+  const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
+  mkdirSync(dir, { recursive: true })
+  await openCodePage(page, appUrl)
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${dir}/otp.png`, animations: 'disabled' })
+  await typeCode(page, '1235')
+  await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+  await page.screenshot({ path: `${dir}/otp-wrong-code.png`, animations: 'disabled' })
 })
