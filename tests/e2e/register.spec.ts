@@ -1,5 +1,7 @@
+import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { e2ePorts } from './ports'
 
 const NEW_NUMBER = '09351119999'
 const toasts = (page: Page) => page.locator('.p-toast-message')
@@ -172,4 +174,16 @@ test.describe('registration', () => {
     await page.goto(`${appUrl}/Register?phone=0912`)
     await expect(page).toHaveURL(/\/Login$/)
   })
+})
+
+test('screenshots of the registration form and the service dialog', async ({ page, appUrl }) => {
+  const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
+  mkdirSync(dir, { recursive: true })
+  await openRegistration(page, appUrl)
+  await page.evaluate(() => document.fonts.ready)
+  await page.screenshot({ path: `${dir}/register.png`, animations: 'disabled' })
+  await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
+  await tick(page, [11, 22])
+  await expect(page.locator('#service_22')).toBeChecked()
+  await page.screenshot({ path: `${dir}/register-services.png`, animations: 'disabled' })
 })
