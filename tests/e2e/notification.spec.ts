@@ -28,15 +28,25 @@ async function notificationWorker(page: Page, context: BrowserContext): Promise<
   return find()!
 }
 
+/** What the test reaches of the worker's global scope (the DOM types of this file lack it). */
+interface WorkerGlobals {
+  registration: {
+    showNotification(title: string, options: { data: unknown; tag: string }): Promise<void>
+    getNotifications(filter: { tag: string }): Promise<object[]>
+  }
+  NotificationEvent: new (type: string, init: { notification: object }) => Event
+  dispatchEvent(event: Event): boolean
+}
+
 /** Shows a notification with `data` from the worker and taps it; gives the notifications left. */
 const tap = (worker: Worker, data: unknown) =>
   worker.evaluate(async (notificationData) => {
-    const scope = self as unknown as ServiceWorkerGlobalScope
+    const scope = self as unknown as WorkerGlobals
     const tag = `tap-${Date.now()}`
     await scope.registration.showNotification('پیام جدید', { data: notificationData, tag })
     const [notification] = await scope.registration.getNotifications({ tag })
     if (!notification) throw new Error('the notification was not shown')
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }))
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }))
     await new Promise((resolve) => setTimeout(resolve, 100))
     return (await scope.registration.getNotifications({ tag })).length
   }, data)

@@ -1,5 +1,10 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page, Response } from '@playwright/test'
+import { startStaticServer } from '../../mock-backend/static-server'
+import { expect, test, type MockControl } from './fixtures'
+import { e2eBuildDir } from './ports'
 
 /** Waits until the precaching worker controls the page, and gives its registration. */
 const precacheActive = (page: Page) =>
@@ -118,5 +123,115 @@ test.describe('installable web app', () => {
     })
     expect(viaPage.type).toMatch(/^text\/javascript/)
     expect(viaPage.text).not.toContain('<!doctype')
+  })
+})
+
+/**
+ * A copy of this run's build served on a port of its own, so that a test can put a newer build
+ * in its place without touching the shared one. The copy talks to the same backend double.
+ */
+async function privateSite() {
+  const root = await mkdtemp(join(tmpdir(), 'tarvelo-site-'))
+  await cp(e2eBuildDir(), root, { recursive: true })
+  const site = await startStaticServer({ root, port: 0 })
+  const edit = async (file: string, change: (text: string) => string) => {
+    const path = join(root, file)
+    const before = await readFile(path, 'utf8')
+    const after = change(before)
+    expect(after, `${file} changed`).not.toBe(before)
+    await writeFile(path, after)
+  }
+  return {
+    url: site.url,
+    /** The next build's page: the same app with a mark of the new build in its head. */
+    newPage: () =>
+      edit('index.html', (html) => html.replace('<title>', NEW_BUILD_MARK + '<title>')),
+    /** The next build's precaching worker: its list names the new page's revision. */
+    newWorker: () =>
+      edit('sw.js', (sw) =>
+        sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1' + 'f'.repeat(32) + '"'),
+      ),
+    close: async () => {
+      await site.close()
+      await rm(root, { recursive: true, force: true })
+    },
+  }
+}
+
+const NEW_BUILD_MARK = '<meta name="app-build" content="next" />'
+const newBuildShown = (page: Page) => page.locator('meta[name="app-build"]')
+
+/** Every load of the top document, with whether the service worker answered it. */
+function documentLoads(page: Page) {
+  const loads: Array<{ url: string; fromServiceWorker: boolean }> = []
+  page.on('response', (response: Response) => {
+    const request = response.request()
+    if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+      loads.push({ url: response.url(), fromServiceWorker: response.fromServiceWorker() })
+    }
+  })
+  return loads
+}
+
+async function scriptServerVersion(mock: MockControl, version: string) {
+  await mock.script(
+    'w_public_info',
+    { body: { status: true, message: 'آخرین نسخه', data: { version, updating: 0 } } },
+    { action: 'version_worker' },
+  )
+}
+
+test.describe('updates of an installed copy', () => {
+  test('a new build reaches an open copy: new worker, at once in control, the page reloads', async ({
+    page,
+  }) => {
+    const site = await privateSite()
+    try {
+      await page.goto(site.url + '/TermsPage')
+      await precacheActive(page)
+      await site.newPage()
+      await site.newWorker()
+      const loads = documentLoads(page)
+
+      // The next start is served from the old copy; the browser finds the new worker, which
+      // takes over without waiting, and the page reloads itself into the new build.
+      await page.reload()
+      await expect(newBuildShown(page)).toHaveCount(1, { timeout: 15_000 })
+      expect(loads.length).toBeGreaterThanOrEqual(2)
+      expect(loads[0]).toEqual({ url: site.url + '/TermsPage', fromServiceWorker: true })
+      expect(loads.at(-1)?.fromServiceWorker).toBe(true)
+      const worker = await precacheActive(page)
+      expect(worker.controller).toBe(site.url + '/sw.js')
+    } finally {
+      await site.close()
+    }
+  })
+
+  test("the splash page's one-time clearing brings the new build from the network", async ({
+    page,
+    mock,
+  }) => {
+    const site = await privateSite()
+    try {
+      await page.goto(site.url + '/TermsPage')
+      await precacheActive(page)
+      // A new page on the server, while the precache still holds the old one.
+      await site.newPage()
+      await scriptServerVersion(mock, '9.9.9')
+      const loads = documentLoads(page)
+
+      await page.goto(site.url + '/')
+      await page.waitForURL(/\/Login$/, { timeout: 10_000 })
+      await expect(newBuildShown(page)).toHaveCount(1)
+      expect(loads).toEqual([
+        { url: site.url + '/', fromServiceWorker: true },
+        { url: site.url + '/', fromServiceWorker: false },
+      ])
+      // The reloaded copy installs the precaching worker again.
+      const worker = await precacheActive(page)
+      expect(worker.controller).toBe(site.url + '/sw.js')
+    } finally {
+      await site.close()
+    }
   })
 })
