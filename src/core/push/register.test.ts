@@ -216,12 +216,18 @@ describe('registerPushToken in the browser', () => {
     expect(subscribe).toHaveBeenCalledTimes(1)
   })
 
-  it('binds later when the first call found no messaging object', async () => {
+  it.each([
+    ['found no messaging object', () => subscribe.mockResolvedValueOnce(false)],
+    ['failed to subscribe', () => subscribe.mockRejectedValueOnce(new Error('client broke'))],
+  ])('binds later when the first call %s', async (_case, firstAttempt) => {
     webToken.mockResolvedValue('web-tok')
-    subscribe.mockResolvedValueOnce(false)
-    await registerPushToken('1024')
-    await registerPushToken('1024')
+    firstAttempt()
+    await registerPushToken('1024', vi.fn())
+    const second = vi.fn()
+    await registerPushToken('1024', second)
     expect(subscribe).toHaveBeenCalledTimes(2)
+    subscribe.mock.calls[1]![0]({ data: { title: 'عنوان' } })
+    expect(second).toHaveBeenCalledWith('عنوان', '', '')
   })
 
   it('keeps the token even when the backend answers with status false', async () => {

@@ -84,11 +84,16 @@ async function registerInBrowser(workerId: unknown, onForeground?: ForegroundHan
   if (!webForegroundBound) {
     // Set before waiting, so a call running alongside does not bind a second handler.
     webForegroundBound = true
-    const bound = await subscribeForegroundMessages((payload) => {
-      const message = webPushMessage(payload)
-      onForeground?.(message.title, message.body, message.route)
-    })
-    if (!bound) webForegroundBound = false
+    let bound = false
+    try {
+      bound = await subscribeForegroundMessages((payload) => {
+        const message = webPushMessage(payload)
+        onForeground?.(message.title, message.body, message.route)
+      })
+    } finally {
+      // Not bound (no messaging object, or the client failed): a later call binds instead.
+      if (!bound) webForegroundBound = false
+    }
   }
   console.log('Push token saved and listeners registered')
 }
