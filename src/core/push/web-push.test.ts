@@ -32,6 +32,7 @@ afterEach(() => {
   installWebPushClient(undefined)()
   vi.unstubAllGlobals()
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 describe('the browser push client', () => {
@@ -65,6 +66,19 @@ describe('the browser push client', () => {
       'Web push token not obtained:',
       'Error messaging/failed Messaging: failed',
     )
+  })
+
+  it('a push service that does not answer gives nothing after 15000 ms', async () => {
+    vi.useFakeTimers()
+    installWebPushClient(fakeClient(new Promise<string>(() => undefined)))
+    let token: string | undefined = 'pending'
+    void requestWebPushToken().then((t) => (token = t))
+    await vi.advanceTimersByTimeAsync(14999)
+    expect(token).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(token).toBeUndefined()
+    expect(console.warn).toHaveBeenCalledWith('Web push token not obtained:', 'Error timeout')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a browser that cannot receive pushes has no messaging object', async () => {

@@ -35,6 +35,21 @@ export function installWebPushClient(double: WebPushClient | undefined): () => v
   }
 }
 
+/**
+ * How long the push client may take to hand over a token. Its requests to the push service
+ * have no time limit of their own, and the code and registration pages wait for the token
+ * before they open the home page.
+ */
+export const WEB_TOKEN_LIMIT_MS = 15000
+
+function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timeout')), ms)
+  })
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer))
+}
+
 const notificationPermission = async (): Promise<string> => {
   if (typeof Notification === 'undefined') return 'unsupported'
   // The browser prompts only while the worker has not decided yet.
@@ -47,7 +62,7 @@ export async function requestWebPushToken(): Promise<string | undefined> {
     if ((await notificationPermission()) !== 'granted') return undefined
     const messaging = await initWebPush()
     if (!messaging) return undefined
-    const token = await messaging.getToken(VAPID_PUBLIC_KEY)
+    const token = await withinLimit(messaging.getToken(VAPID_PUBLIC_KEY), WEB_TOKEN_LIMIT_MS)
     return token === '' ? undefined : token
   } catch (error) {
     console.warn('Web push token not obtained:', describeFailure(error))
