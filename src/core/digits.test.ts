@@ -22,9 +22,14 @@ describe('toLatinDigits', () => {
 
 const Host = defineComponent({
   directives: { numericFix },
-  setup: () => ({ value: ref(''), note: ref('') }),
+  setup: () => {
+    const seen: string[] = []
+    const record = (e: Event) => seen.push((e.target as HTMLInputElement).value)
+    return { value: ref(''), note: ref(''), seen, record }
+  },
+  // The page's own input listener is bound before the directive, as v-model's is.
   template: `<div>
-    <input v-model="value" v-numeric-fix data-test="input" />
+    <input v-model="value" @input="record" v-numeric-fix data-test="input" />
     <div v-numeric-fix><textarea v-model="note" data-test="area"></textarea></div>
   </div>`,
 })
@@ -74,6 +79,15 @@ describe('numeric-fix', () => {
     expect(input.value).toBe('۱۲')
     input.dispatchEvent(new Event('compositionend'))
     expect(input.value).toBe('12')
+  })
+
+  it("converts before the page's own listeners, so they never see the typed digits", async () => {
+    const wrapper = mount(Host)
+    const input = wrapper.get('[data-test="input"]').element as HTMLInputElement
+    const seen = (wrapper.vm as unknown as { seen: string[] }).seen
+    await type(input, '۷۸')
+    expect(seen.every((value) => value === '78')).toBe(true)
+    expect(seen.length).toBeGreaterThan(0)
   })
 
   it('removes its listeners on unmount', async () => {

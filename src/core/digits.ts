@@ -66,13 +66,15 @@ function serve(target: Target): void {
     if (composing || (event as InputEvent).isComposing) return
     convert(target)
   }
-  target.addEventListener('compositionstart', onStart)
-  target.addEventListener('compositionend', onEnd)
-  target.addEventListener('input', onInput)
+  // Capture: the conversion runs before the page's own listeners (v-model among them), so the
+  // page never sees the typed digits and nothing it writes back moves the caret.
+  target.addEventListener('compositionstart', onStart, true)
+  target.addEventListener('compositionend', onEnd, true)
+  target.addEventListener('input', onInput, true)
   ;(target as ServedTarget).__numericFixCleanup = () => {
-    target.removeEventListener('compositionstart', onStart)
-    target.removeEventListener('compositionend', onEnd)
-    target.removeEventListener('input', onInput)
+    target.removeEventListener('compositionstart', onStart, true)
+    target.removeEventListener('compositionend', onEnd, true)
+    target.removeEventListener('input', onInput, true)
   }
 }
 
