@@ -21,8 +21,11 @@ vi.spyOn(triggers, 'tryPushRegistration').mockResolvedValue(undefined)
 let router: Router
 let restoreShell: () => void
 let double: ShellDouble
+let mounted: { unmount(): void } | undefined
 
-async function mountApp(path: string, native = true) {
+/** `transitions` runs the kit's real enter hooks (its Escape key listener is bound there). */
+async function mountApp(path: string, native = true, transitions = false) {
+  mounted?.unmount()
   double = createShellDouble(native)
   restoreShell = installShell(double)
   const pinia = createPinia()
@@ -30,9 +33,13 @@ async function mountApp(path: string, native = true) {
   router = createAppRouter(createMemoryHistory())
   await router.push(path)
   const wrapper = mount(App, {
-    global: { plugins: [pinia, router, [PrimeVue, {}], ToastService, ConfirmationService] },
+    global: {
+      plugins: [pinia, router, [PrimeVue, {}], ToastService, ConfirmationService],
+      stubs: transitions ? { transition: false } : {},
+    },
     attachTo: document.body,
   })
+  mounted = wrapper
   await flushPromises()
   return wrapper
 }
@@ -45,6 +52,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
+  mounted?.unmount()
+  mounted = undefined
   restoreShell()
   document.body.innerHTML = ''
 })
@@ -106,6 +115,62 @@ describe('App shell', () => {
     const back = vi.spyOn(router, 'back')
     double.pressBack()
     expect(back).toHaveBeenCalled()
+  })
+
+  it('the Escape key closes the exit dialog like " انصراف ", without ending the app', async () => {
+    post.mockResolvedValue({ status: true, data: [] })
+    await mountApp('/HomePage', true, true)
+    double.pressBack()
+    await flushPromises()
+    expect(document.body.textContent).toContain('خروج از برنامه')
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Escape', key: 'Escape' }))
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('خروج از برنامه'))
+    expect(double.calls).not.toContain('exitApp')
+    // It opens again at the next press.
+    double.pressBack()
+    await flushPromises()
+    expect(document.body.textContent).toContain('خروج از برنامه')
+  })
+
+  it('the Escape key closes the connection dialog and clears its flag', async () => {
+    post.mockResolvedValue({ status: true, data: [] })
+    await mountApp('/TermsPage', true, true)
+    useAlertStore().showInternetError()
+    await flushPromises()
+    expect(document.body.textContent).toContain('خطای ارتباط')
+    document.dispatchEvent(new KeyboardEvent('keydown', { code: 'Escape', key: 'Escape' }))
+    await vi.waitFor(() => expect(useAlertStore().internetErrorVisible).toBe(false))
+  })
+
+  it('shows the loader while the start-up loads run', async () => {
+    let release: (value: unknown) => void = () => undefined
+    post.mockReturnValue(new Promise((resolve) => (release = resolve)) as never)
+    await mountApp('/RulesPage')
+    expect(useLoaderStore().isLoading).toBe(true)
+    expect(install).not.toHaveBeenCalled()
+    release({ status: true, data: [] })
+    await flushPromises()
+    expect(install).toHaveBeenCalledTimes(1)
+    expect(useLoaderStore().isLoading).toBe(false)
+  })
+
+  it('shows one confirmation at a time: a newer one replaces it, × runs neither action', async () => {
+    post.mockResolvedValue({ status: true, data: [] })
+    const wrapper = await mountApp('/TermsPage')
+    const confirm = (wrapper.vm as unknown as { $confirm: { require(o: object): void } }).$confirm
+    const first = { accept: vi.fn(), reject: vi.fn() }
+    const second = { accept: vi.fn(), reject: vi.fn() }
+    confirm.require({ header: 'اول', message: 'پیام اول', ...first })
+    await flushPromises()
+    confirm.require({ header: 'دوم', message: 'پیام دوم', ...second })
+    await flushPromises()
+    expect(document.body.textContent).toContain('پیام دوم')
+    expect(document.body.textContent).not.toContain('پیام اول')
+    const close = document.querySelector<HTMLButtonElement>('.p-dialog-close-button')
+    close!.click()
+    await vi.waitFor(() => expect(document.body.textContent).not.toContain('پیام دوم'))
+    for (const action of [first.accept, first.reject, second.accept, second.reject])
+      expect(action).not.toHaveBeenCalled()
   })
 
   it('the exit dialog ends the app through the shell', async () => {

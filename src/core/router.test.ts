@@ -76,6 +76,20 @@ describe('logoutWorker', () => {
     expect(localStorage.getItem('worker_push_token')).toBe('tok')
     expect(localStorage.getItem('city-store')).toBe('{}')
   })
+
+  it('on the login page already open replaces it by itself and changes nothing else', async () => {
+    localStorage.setItem('worker_id', '1024')
+    await open('/Wallet')
+    await open('/Login')
+    const replace = vi.spyOn(router, 'replace')
+    const push = vi.spyOn(router, 'push')
+    logoutWorker()
+    await vi.waitFor(() => expect(replace).toHaveBeenCalledWith('/Login'))
+    await Promise.resolve()
+    expect(push).not.toHaveBeenCalled()
+    expect(router.currentRoute.value.name).toBe('LoginPage')
+    expect(localStorage.getItem('worker_id')).toBeNull()
+  })
 })
 
 describe('back navigation', () => {
