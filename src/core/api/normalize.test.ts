@@ -57,6 +57,13 @@ describe('normalizeResponse', () => {
     expect(result).toEqual({ status: true, data: expected })
   })
 
+  it('never takes a prototype from the deciphered object', async () => {
+    const data = await encryptPayload(JSON.parse('{"status": 1, "__proto__": {"event": "x"}}'))
+    const result = (await normalizeResponse({ data })) as Record<string, unknown>
+    expect(Object.getPrototypeOf(result)).toBe(Object.prototype)
+    expect(result.event).toBeUndefined()
+  })
+
   it('a status of null in the deciphered object still merges', async () => {
     const data = await encryptPayload({ status: null, event: 'user_blocked' })
     expect(await normalizeResponse({ data })).toEqual({

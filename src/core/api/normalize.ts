@@ -49,7 +49,10 @@ export async function normalizeResponse(body: unknown): Promise<unknown> {
   if (typeof copy.data === 'string') {
     const result = await decipherText(copy.data)
     if (isPlainObject(result) && ('status' in result || 'success' in result)) {
-      Object.assign(copy, result)
+      for (const [key, value] of Object.entries(result)) {
+        // A "__proto__" key in the reply's JSON must not become the copy's prototype.
+        if (key !== '__proto__') copy[key] = value
+      }
     } else if (isPlainObject(result)) {
       copy.data = 'data' in result ? result.data : result
     } else {
