@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { extractPublicInfoText, stripStyleAttributes } from './public-info'
+import { extractPublicInfoText, openLinkOutside, stripStyleAttributes } from './public-info'
 
 // happy-dom does not give DOMPurify a DOM it can walk (it drops ordinary elements and keeps
 // scripts), so here the sanitiser is a recording double and these tests check our own part:
@@ -8,6 +8,7 @@ import { extractPublicInfoText, stripStyleAttributes } from './public-info'
 const purify = vi.hoisted(() => ({
   isSupported: true,
   sanitize: vi.fn((html: string, _config?: Record<string, unknown>) => `<!--clean-->${html}`),
+  addHook: vi.fn(),
 }))
 vi.mock('dompurify', () => ({ default: purify }))
 
@@ -110,5 +111,29 @@ describe('stripStyleAttributes', () => {
     expect(purify.sanitize).not.toHaveBeenCalled()
     expect(parse(out).children).toHaveLength(0)
     expect(parse(out).textContent).toBe('یک <b>')
+  })
+})
+
+describe('openLinkOutside', () => {
+  const link = (href: string) => {
+    const a = document.createElement('a')
+    a.setAttribute('href', href)
+    openLinkOutside(a)
+    return [a.getAttribute('target'), a.getAttribute('rel')]
+  }
+
+  it.each([
+    ['https://example.org/page', ['_blank', 'noopener noreferrer']],
+    ['http://example.org/', ['_blank', 'noopener noreferrer']],
+    [`${location.origin}/PrivacyPage`, [null, null]],
+    ['/PrivacyPage', [null, null]],
+    ['mailto:info@example.org', [null, null]],
+    ['#top', [null, null]],
+  ])('%s gets %j', (href, expected) => {
+    expect(link(href)).toEqual(expected)
+  })
+
+  it('is installed as a sanitiser hook', () => {
+    expect(purify.addHook).toHaveBeenCalledWith('afterSanitizeAttributes', openLinkOutside)
   })
 })

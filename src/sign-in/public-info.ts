@@ -59,6 +59,26 @@ export function stripStyleAttributes(html: string): string {
   return DOMPurify.sanitize(doc.body.innerHTML, SANITISE_CONFIG)
 }
 
+/**
+ * Links to other sites open in a window of their own: inside the phone shell a link that
+ * replaced the app's page would leave the worker with no way back.
+ */
+export function openLinkOutside(node: Element): void {
+  if (node.tagName !== 'A' || !node.hasAttribute('href')) return
+  let url: URL
+  try {
+    url = new URL(node.getAttribute('href') ?? '', location.href)
+  } catch {
+    return
+  }
+  if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== location.origin) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+}
+
+if (DOMPurify.isSupported) DOMPurify.addHook('afterSanitizeAttributes', openLinkOutside)
+
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

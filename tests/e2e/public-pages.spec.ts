@@ -122,6 +122,18 @@ test.describe('terms page', () => {
     await expect(body.locator('a.bad-link').first()).not.toHaveAttribute('href')
   })
 
+  test('links to other sites open in a window of their own', async ({ page, appUrl, mock }) => {
+    await scriptTerms(
+      mock,
+      '<p><a href="https://example.org/rules" class="out">بیرونی</a> <a href="/PrivacyPage" class="in">درونی</a></p>',
+    )
+    await page.goto(appUrl + '/TermsPage')
+    const body = page.getByTestId('public-text')
+    await expect(body.locator('a.out')).toHaveAttribute('target', '_blank')
+    await expect(body.locator('a.out')).toHaveAttribute('rel', 'noopener noreferrer')
+    await expect(body.locator('a.in')).not.toHaveAttribute('target', /.*/)
+  })
+
   test('a failed load offers a retry that sends the request again', async ({
     page,
     appUrl,
