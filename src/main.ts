@@ -10,6 +10,7 @@ import './core/styles/app.css'
 import App from './core/App.vue'
 import { router } from './core/router'
 import { numericFix } from './core/digits'
+import { closePopupsOnNavigation } from './core/popup'
 import { AppPreset } from './core/theme'
 import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
@@ -29,6 +30,7 @@ app.use(ToastService)
 app.use(ConfirmationService)
 
 app.use(router)
+closePopupsOnNavigation(router)
 
 app.use(PrimeVue, {
   ripple: false,

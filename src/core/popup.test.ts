@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
 const fire = vi.hoisted(() => vi.fn())
-vi.mock('sweetalert2', () => ({ default: { fire } }))
+const swal = vi.hoisted(() => ({ isVisible: vi.fn(() => true), close: vi.fn() }))
+vi.mock('sweetalert2', () => ({ default: { fire, ...swal } }))
 vi.mock('sweetalert2/dist/sweetalert2.min.css', () => ({}))
 
-import { alertPopup, showRetryAlert } from './popup'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { alertPopup, closePopupsOnNavigation, showRetryAlert } from './popup'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 const closedBy = (how: 'confirm' | 'cancel' | 'backdrop' | 'esc') => ({
@@ -75,5 +77,25 @@ describe('alertPopup', () => {
       expect.objectContaining({ icon: 'error', confirmButtonText: 'متوجه شدم' }),
     )
     expect(fire.mock.lastCall?.[0]).not.toHaveProperty('showCancelButton')
+  })
+})
+
+describe('closePopupsOnNavigation', () => {
+  it('closes an open popup when the route changes, not on the first route', async () => {
+    const page = { render: () => null }
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/a', component: page },
+        { path: '/b', component: page },
+      ],
+    })
+    closePopupsOnNavigation(router)
+    await router.push('/a')
+    swal.close.mockClear()
+    await router.push('/a')
+    expect(swal.close).not.toHaveBeenCalled()
+    await router.push('/b')
+    expect(swal.close).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,6 +1,7 @@
 // The modal alert popup (sweetalert2), with the app's font and right-to-left text.
 import Swal, { type SweetAlertIcon, type SweetAlertResult } from 'sweetalert2'
 import 'sweetalert2/dist/sweetalert2.min.css'
+import type { Router } from 'vue-router'
 
 export interface AlertPopupOptions {
   title: string
@@ -48,5 +49,12 @@ export function showRetryAlert(
     customClass: baseClass,
   }).then((result) => {
     if (result.isConfirmed && retry) retry()
+  })
+}
+
+/** A popup belongs to the page that opened it: leaving the page closes it. */
+export function closePopupsOnNavigation(router: Router): void {
+  router.afterEach((to, from) => {
+    if (to.fullPath !== from.fullPath && Swal.isVisible()) Swal.close()
   })
 }

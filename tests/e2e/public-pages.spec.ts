@@ -134,6 +134,16 @@ test.describe('terms page', () => {
     await expect(body.locator('a.in')).not.toHaveAttribute('target', /.*/)
   })
 
+  test('leaving the page closes its retry popup', async ({ page, appUrl, mock }) => {
+    await mock.script('w_public_info', { status: 500, body: { status: false } }, TERMS)
+    await page.goto(appUrl + '/Login')
+    await page.getByRole('link', { name: 'شرایط و قوانین' }).click()
+    await expect(page.locator('.swal2-popup')).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/Login$/)
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+  })
+
   test('a failed load offers a retry that sends the request again', async ({
     page,
     appUrl,
