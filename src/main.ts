@@ -11,6 +11,7 @@ import App from './core/App.vue'
 import { router } from './core/router'
 import { numericFix } from './core/digits'
 import { closePopupsOnNavigation } from './core/popup'
+import { createUpdateReloader } from './core/app-update'
 import { AppPreset } from './core/theme'
 import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
@@ -50,8 +51,9 @@ app.directive('numeric-fix', numericFix)
 app.mount('#app')
 
 // The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
-// installed copy takes updates as they come.
+// installed copy takes updates as they come, never over what the worker is typing.
 if (!isNativeShell()) {
-  registerSW({ immediate: true })
+  const updates = createUpdateReloader(router)
+  registerSW({ immediate: true, onNeedReload: () => updates.onNeedReload() })
   listenForNotificationRoutes(router)
 }

@@ -207,6 +207,37 @@ test.describe('updates of an installed copy', () => {
     }
   })
 
+  test('a new build never reloads the page over a number being typed', async ({ page }) => {
+    const site = await privateSite()
+    try {
+      await page.goto(site.url + '/Login')
+      await precacheActive(page)
+      const field = page.locator('input[type="tel"]')
+      await field.fill('0912123')
+      await site.newPage()
+      await site.newWorker()
+      const loads = documentLoads(page)
+
+      // The browser finds the new worker, which takes over at once; the page stays as it is.
+      const takenOver = page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+              once: true,
+            })
+          }),
+      )
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update())
+      await takenOver
+      await page.waitForTimeout(1000)
+      expect(loads).toEqual([])
+      await expect(field).toHaveValue('0912123')
+      await expect(newBuildShown(page)).toHaveCount(0)
+    } finally {
+      await site.close()
+    }
+  })
+
   test("the splash page's one-time clearing brings the new build from the network", async ({
     page,
     mock,
