@@ -1,5 +1,6 @@
 // The splash page's start-up check: maintenance, the app's version against the server's, and
 // the browser's one-time refresh of its copy of the app when a new version is out.
+import { describeFailure } from '@/core/api/failure'
 import type { ApiReply, RequestFields } from '@/core/api/types'
 
 /** The server version for which this browser has already cleared its copy and reloaded. */
@@ -122,11 +123,6 @@ async function unregisterServiceWorkers(deps: VersionCheckDeps): Promise<void> {
   }
 }
 
-function describe(error: unknown): string {
-  if (isRecord(error) && typeof error.message === 'string') return error.message
-  return error instanceof Error ? error.message : String(error)
-}
-
 /**
  * Asks the backend whether the app is under maintenance and which version is current.
  * Resolves true when the splash may hand over, false when the page must stay (a dialog is
@@ -172,7 +168,7 @@ export async function checkAppVersion(deps: VersionCheckDeps): Promise<boolean> 
     deps.reload()
     return false
   } catch (error) {
-    deps.log.error('Version check failed:', describe(error))
+    deps.log.error('Version check failed:', describeFailure(error))
     deps.showToast(CHECK_FAILED_TOAST)
     return false
   }
