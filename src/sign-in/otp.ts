@@ -6,6 +6,7 @@ import type { ApiReply } from '@/core/api/types'
 import { ANDROID_PERMISSION, type PermissionsPlatform } from '@/core/platform/permissions'
 import type { SmsMessage, SmsReaderPlatform } from '@/core/platform/sms-reader'
 import { replyMessage } from '@/core/api/failure'
+import { isRecord } from '@/core/api/normalize'
 
 export const CODE_LENGTH = 4
 
@@ -221,9 +222,6 @@ export type VerifyOutcome =
   | { kind: 'not-registered' }
   | { kind: 'signed-in'; workerId: string | number }
   | { kind: 'refused'; message: string }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const isWorkerId = (value: unknown): value is string | number =>
   (typeof value === 'number' && Number.isFinite(value)) ||

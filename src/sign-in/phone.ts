@@ -23,7 +23,14 @@ export function normalizePhone(value: string): string {
  * The number that the code and registration pages take from their `phone` query: only
  * ASCII digits count (Persian ones are dropped, not converted), cut to eleven.
  */
-export function phoneFromQuery(value: unknown): string {
+/** A query value as text: the first of a repeated value, '' when missing. */
+export function queryText(value: unknown): string {
   const raw = Array.isArray(value) ? value[0] : value
-  return typeof raw === 'string' ? raw.replace(/[^0-9]/g, '').slice(0, PHONE_LENGTH) : ''
+  return typeof raw === 'string' ? raw : ''
+}
+
+export function phoneFromQuery(value: unknown): string {
+  return queryText(value)
+    .replace(/[^0-9]/g, '')
+    .slice(0, PHONE_LENGTH)
 }

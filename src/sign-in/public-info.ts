@@ -2,7 +2,8 @@
 // every piece of server markup before the app inserts it into a page.
 import DOMPurify, { type Config } from 'dompurify'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
+/** An object or a list: both give their text values. */
+function isObjectOrList(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null
 }
 
@@ -21,7 +22,7 @@ export function extractPublicInfoText(reply: unknown): string {
     // A JSON text whose value is itself a text ("\"…\"") gives that text.
     if (typeof value === 'string') return value
   }
-  if (!isRecord(value)) return ''
+  if (!isObjectOrList(value)) return ''
   if (!Array.isArray(value)) {
     if (typeof value.content === 'string') return value.content
     if (typeof value.data === 'string') return value.data

@@ -1,6 +1,7 @@
 // The splash page's start-up check: maintenance, the app's version against the server's, and
 // the browser's one-time refresh of its copy of the app when a new version is out.
 import { describeFailure } from '@/core/api/failure'
+import { isRecord } from '@/core/api/normalize'
 import type { ApiReply, RequestFields } from '@/core/api/types'
 
 /** The server version for which this browser has already cleared its copy and reloaded. */
@@ -68,10 +69,6 @@ export interface VersionCheckDeps {
   openDialog: (dialog: SplashDialog) => void
   showToast: (toast: typeof CHECK_FAILED_TOAST) => void
   log: Pick<Console, 'warn' | 'error'>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** `data` when it is an object holding "version", "updating" or "status"; else the reply itself. */

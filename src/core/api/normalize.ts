@@ -16,7 +16,8 @@ export const okStatusValues: readonly unknown[] = [
 
 export const isOkStatus = (value: unknown): boolean => okStatusValues.includes(value)
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A body worth normalising: not empty text, null, false or 0. */
@@ -38,22 +39,22 @@ async function decipherText(text: string): Promise<unknown> {
 export async function normalizeResponse(body: unknown): Promise<unknown> {
   if (typeof body === 'string') {
     const result = await decipherText(body)
-    if (isPlainObject(result)) {
+    if (isRecord(result)) {
       result.status = isOkStatus(result.status) || isOkStatus(result.success)
     }
     return result
   }
-  if (!isPlainObject(body)) return body
+  if (!isRecord(body)) return body
 
   const copy: Record<string, unknown> = { ...body }
   if (typeof copy.data === 'string') {
     const result = await decipherText(copy.data)
-    if (isPlainObject(result) && ('status' in result || 'success' in result)) {
+    if (isRecord(result) && ('status' in result || 'success' in result)) {
       for (const [key, value] of Object.entries(result)) {
         // A "__proto__" key in the reply's JSON must not become the copy's prototype.
         if (key !== '__proto__') copy[key] = value
       }
-    } else if (isPlainObject(result)) {
+    } else if (isRecord(result)) {
       copy.data = 'data' in result ? result.data : result
     } else {
       copy.data = result

@@ -3,6 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '../api/client'
+import { isPresentBody as isPresent } from '../api/normalize'
 
 export interface City {
   id: number | string
@@ -25,9 +26,6 @@ export interface ServiceGroup {
   name: string
   children: SubService[]
 }
-
-const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
 
 export const useCityStore = defineStore(
   'city',
