@@ -1,3 +1,10 @@
+import {
+  FIRST_NEW_ADDRESS_ID,
+  SEEDED_ADDRESSES,
+  SEEDED_WALLETS,
+  type Wallet,
+  type WorkerAddressRecord,
+} from './data/wallet'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -12,6 +19,11 @@ export interface MockState {
   nextWorkerId: number
   /** Push tokens by worker id (as text), the last one sent. */
   pushTokens: Map<string, { token: string; platform: string }>
+  /** Wallets by worker id (as text). */
+  wallets: Map<string, Wallet>
+  /** Addresses by worker id (as text). */
+  addresses: Map<string, WorkerAddressRecord[]>
+  nextAddressId: number
 }
 
 export function createState(): MockState {
@@ -19,6 +31,9 @@ export function createState(): MockState {
     workers: new Map(SEEDED_WORKERS.map((w) => [w.phone, structuredClone(w)])),
     nextWorkerId: FIRST_NEW_WORKER_ID,
     pushTokens: new Map(),
+    wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
+    addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
+    nextAddressId: FIRST_NEW_ADDRESS_ID,
   }
 }
 

@@ -8,7 +8,8 @@ import 'primeicons/primeicons.css'
 import './core/styles/fonts.css'
 import './core/styles/app.css'
 import App from './core/App.vue'
-import { router } from './core/router'
+import { createAppRouter, prefetchPages } from './core/router'
+import { routes } from './routes'
 import { numericFix } from './core/digits'
 import { closePopupsOnNavigation } from './core/popup'
 import { createUpdateReloader } from './core/app-update'
@@ -22,6 +23,7 @@ import { registerSW } from 'virtual:pwa-register'
 if (!isNativeShell()) void initWebPush()
 
 const app = createApp(App)
+const router = createAppRouter(routes)
 
 const pinia = createPinia()
 pinia.use(piniaPluginPersistedstate)
@@ -49,6 +51,7 @@ app.use(PrimeVue, {
 app.directive('numeric-fix', numericFix)
 
 app.mount('#app')
+prefetchPages(routes)
 
 // The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
 // installed copy takes updates as they come, never over what the worker is typing.

@@ -3,8 +3,15 @@ import { catalogueRoutes } from './catalogue'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
 import { signInRoutes } from './sign-in'
+import { walletAddressRoutes } from './wallet-address'
 
-const AREAS: RouteTable[] = [catalogueRoutes, publicInfoRoutes, signInRoutes, pushRoutes]
+const AREAS: RouteTable[] = [
+  catalogueRoutes,
+  publicInfoRoutes,
+  signInRoutes,
+  pushRoutes,
+  walletAddressRoutes,
+]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
 export function buildRouteTable(areas: RouteTable[] = AREAS): RouteTable {

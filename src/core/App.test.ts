@@ -9,6 +9,7 @@ import App from './App.vue'
 import { apiClient } from './api/client'
 import { installShell } from './platform/shell'
 import { createShellDouble, type ShellDouble } from './platform/shell-double'
+import { routes } from '@/routes'
 import { createAppRouter } from './router'
 import { useAlertStore } from './stores/alert'
 import { useLoaderStore } from './stores/loader'
@@ -30,7 +31,7 @@ async function mountApp(path: string, native = true, transitions = false) {
   restoreShell = installShell(double)
   const pinia = createPinia()
   setActivePinia(pinia)
-  router = createAppRouter(createMemoryHistory())
+  router = createAppRouter(routes, createMemoryHistory())
   await router.push(path)
   const wrapper = mount(App, {
     global: {

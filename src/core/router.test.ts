@@ -1,7 +1,8 @@
 import { createMemoryHistory, type Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backButtonAction, goBack } from './navigation'
-import { createAppRouter, PUBLIC_ROUTE_NAMES, routes } from './router'
+import { routes } from '@/routes'
+import { createAppRouter, PUBLIC_ROUTE_NAMES } from './router'
 import { logoutWorker } from './session'
 
 vi.mock('./NotFound.vue', () => ({ default: { render: () => null } }))
@@ -9,7 +10,7 @@ vi.mock('./NotFound.vue', () => ({ default: { render: () => null } }))
 let router: Router
 beforeEach(async () => {
   localStorage.clear()
-  router = createAppRouter(createMemoryHistory())
+  router = createAppRouter(routes, createMemoryHistory())
 })
 
 const open = async (path: string) => {
@@ -19,7 +20,7 @@ const open = async (path: string) => {
 
 describe('route table', () => {
   it('has the 25 routes and seven public names', () => {
-    expect(routes).toHaveLength(25)
+    expect(router.getRoutes()).toHaveLength(25)
     expect(PUBLIC_ROUTE_NAMES).toHaveLength(7)
     for (const name of PUBLIC_ROUTE_NAMES) expect(routes.some((r) => r.name === name)).toBe(true)
   })

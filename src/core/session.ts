@@ -10,6 +10,11 @@ export function bindSessionRouter(router: Router): void {
   boundRouter = router
 }
 
+/** The app's router, once it has been created. */
+export function sessionRouter(): Router | undefined {
+  return boundRouter
+}
+
 /** The stored worker id as text, or null when nobody is signed in. Read anew at each call. */
 export function getWorkerId(): string | null {
   try {

@@ -4,10 +4,17 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppRouter } from '../router'
 import PageHeader from './PageHeader.vue'
 
+const page = { render: () => null }
+const pages = ['TermsPage', 'ConfirmedOrders', 'Wallet', 'HomePage'].map((name) => ({
+  path: `/${name}`,
+  name,
+  component: page,
+}))
+
 let router: Router
 beforeEach(() => {
   localStorage.setItem('worker_id', '1024')
-  router = createAppRouter(createMemoryHistory())
+  router = createAppRouter(pages, createMemoryHistory())
 })
 
 const mountHeader = (props: { title: string; height?: string }) =>

@@ -5,25 +5,22 @@ import { installPushPlugin } from '../platform/push'
 import { createPushDouble, type PushDouble } from '../platform/push-double'
 import { installShell } from '../platform/shell'
 import { createShellDouble } from '../platform/shell-double'
-import { router } from '../router'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { bindSessionRouter } from '../session'
 import { registerPushToken, resetWebForegroundForTests } from './register'
 import { requestWebPushToken, subscribeForegroundMessages } from './web-push'
 
-vi.mock('../router', async () => {
-  const { createMemoryHistory, createRouter } = await import('vue-router')
-  const page = { render: () => null }
-  return {
-    router: createRouter({
-      history: createMemoryHistory(),
-      routes: [
-        { path: '/', name: 'Splash-Page', component: page },
-        { path: '/HomePage', name: 'HomePage', component: page },
-        { path: '/NewOrder', name: 'NewOrder', component: page },
-        { path: '/Financial', name: 'FinancialPage', component: page },
-      ],
-    }),
-  }
+const page = { render: () => null }
+const router = createRouter({
+  history: createMemoryHistory(),
+  routes: [
+    { path: '/', name: 'Splash-Page', component: page },
+    { path: '/HomePage', name: 'HomePage', component: page },
+    { path: '/NewOrder', name: 'NewOrder', component: page },
+    { path: '/Financial', name: 'FinancialPage', component: page },
+  ],
 })
+bindSessionRouter(router)
 
 vi.mock('./web-push', () => ({
   requestWebPushToken: vi.fn(),

@@ -4,7 +4,7 @@
 import { apiClient } from '../api/client'
 import { isNativeShell } from '../platform/shell'
 import { pushPlugin, type PushListenerHandle, type PushPlugin } from '../platform/push'
-import { router } from '../router'
+import { sessionRouter } from '../session'
 import { describeFailure } from '../api/failure'
 import { pushText, shellPushMessage, webPushMessage } from './message'
 import { requestWebPushToken, subscribeForegroundMessages } from './web-push'
@@ -32,7 +32,8 @@ async function sendToken(workerId: unknown, token: string, platform: 'android' |
 
 /** A tap opens the route of that NAME; a name that no route has is ignored. */
 function openRouteByName(route: string): void {
-  if (route === '' || !router.hasRoute(route)) return
+  const router = sessionRouter()
+  if (route === '' || !router?.hasRoute(route)) return
   void router.push({ name: route }).catch(() => undefined)
 }
 
