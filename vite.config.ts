@@ -5,6 +5,11 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
 import { precompressSite } from './scripts/precompress.ts'
+import {
+  checkThemeTokens,
+  missingTokensMessage,
+  unusedTokensMessage,
+} from './scripts/theme-tokens.ts'
 
 const BRAND_COLOUR = '#08547A'
 const MESSAGING_WORKER = 'firebase-messaging-sw.js'
@@ -25,6 +30,26 @@ function checkBuildSettings(mode: string): Plugin {
           `Build settings are not valid (see .env.example):\n  - ${errors.join('\n  - ')}`,
         )
       }
+    },
+  }
+}
+
+/**
+ * Stops a build that uses a PrimeVue component whose theme tokens are not registered (it would
+ * show unstyled), naming the line to add; tokens that nothing uses any more are a warning.
+ */
+function checkThemeTokenList(): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'check-theme-tokens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const { missing, unused } = checkThemeTokens(root)
+      if (unused.length > 0) this.warn(unusedTokensMessage(unused))
+      if (missing.length > 0) this.error(missingTokensMessage(missing))
     },
   }
 }
@@ -164,6 +189,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     checkBuildSettings(mode),
+    checkThemeTokenList(),
     messagingWorker(mode),
     installableApp(),
     precompress(),
