@@ -3,7 +3,7 @@
 // Button), asks for the tokens of each `@primeuix/styles/<name>` stylesheet it reaches.
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { importsOf, sourceFiles } from './module-graph'
+import { importsOf, sourceFiles } from './module-graph.ts'
 
 /** Where the list of registered token modules lives, relative to the project root. */
 export const TOKEN_LIST_FILE = 'src/core/theme-components.ts'
