@@ -106,7 +106,9 @@ test.describe('page chunks', () => {
     await expect
       .poll(() => [...chunks.values()].filter((path) => !scripts.has(path)), { timeout: 10_000 })
       .toEqual([])
-    expect([...scripts].some((path) => /\/popup-library-[\w-]+\.js$/.test(path))).toBe(true)
+    await expect
+      .poll(() => [...scripts].some((path) => /\/popup-library-[\w-]+\.js$/.test(path)))
+      .toBe(true)
     await page.waitForTimeout(500)
     expect([...scripts].filter((path) => /\/web-client-[\w-]+\.js$/.test(path))).toEqual([])
     expect(new URL(page.url()).pathname).toBe('/Login')
