@@ -64,8 +64,9 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /**
- * The page's own first screen: writes the version of this build's settings into it, and
- * preloads the regular text font that the stylesheet of the first screen asks for.
+ * The page's own first screen: writes the version of this build's settings into it, lets the
+ * app's script yield to what the first paint needs, and preloads the regular text font that
+ * the stylesheet of the first screen asks for.
  */
 function firstScreenPage(mode: string): Plugin {
   let envDir = process.cwd()
@@ -78,7 +79,13 @@ function firstScreenPage(mode: string): Plugin {
       order: 'post',
       handler(html, context) {
         const { settings } = readSettings(loadEnv(mode, envDir, 'VITE_'))
-        const page = html.replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+        const page = html
+          .replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+          // The first paint needs no script: the logo and the stylesheet go first.
+          .replace(
+            /<script type="module"(?![^>]*fetchpriority)/,
+            '<script type="module" fetchpriority="low"',
+          )
         const font = Object.keys(context.bundle ?? {}).find((name) =>
           /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
         )
