@@ -5,6 +5,12 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import {
+  FIRST_NEW_CARD_ID,
+  SEEDED_CARDS,
+  SEEDED_SUBSCRIPTIONS,
+  type BankCardRecord,
+} from './data/money'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -24,6 +30,12 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Bank cards by worker id (as text). */
+  cards: Map<string, BankCardRecord[]>
+  nextCardId: number
+  /** The current subscription by worker id (as text). */
+  subscriptions: Map<string, { remaining_day: number; planId: number }>
+  nextTransactionId: number
 }
 
 export function createState(): MockState {
@@ -34,6 +46,10 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    cards: new Map(Object.entries(structuredClone(SEEDED_CARDS))),
+    nextCardId: FIRST_NEW_CARD_ID,
+    subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
+    nextTransactionId: 9200,
   }
 }
 
