@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
@@ -10,16 +10,26 @@ mkdirSync(shotDir, { recursive: true })
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.evaluate(() => document.fonts.ready)
-  await page.screenshot({ path: `${shotDir}/${name}.png`, animations: 'disabled', fullPage: true })
+  await page.screenshot({ path: `${shotDir}/${name}.png`, animations: 'disabled' })
 }
 
 const toast = (page: Page) => page.locator('.p-toast-message')
 const fa = (n: number, grouping = true) =>
   new Intl.NumberFormat('fa-IR', { useGrouping: grouping }).format(n)
 
-/** Picks a date ("jYYYY/jMM/jDD") in one of the page's date fields. */
-async function pickDate(field: Locator, date: string): Promise<void> {
-  await field.fill(date)
+/** Opens a date field's calendar, walks to the date's month and picks the day. */
+async function pickDate(page: Page, field: string, date: string): Promise<void> {
+  await page.getByRole('combobox', { name: field }).click()
+  const calendar = page.locator('.jalali-calendar')
+  await expect(calendar).toBeVisible()
+  const [y, m] = date.split('/').map(Number) as [number, number]
+  const shown = (await calendar.locator('[data-day]').first().getAttribute('data-day')) ?? ''
+  const [sy, sm] = shown.split('/').map(Number) as [number, number]
+  const months = y * 12 + m - (sy * 12 + sm)
+  const step = calendar.getByRole('button', { name: months < 0 ? 'ماه قبل' : 'ماه بعد' })
+  for (let i = 0; i < Math.abs(months); i++) await step.click()
+  await calendar.locator(`[data-day="${date}"]`).click()
+  await expect(calendar).toHaveCount(0)
 }
 
 /** Axe runs once the requests are answered and the shell's loader has gone. */
@@ -46,14 +56,14 @@ test.describe('income reports', () => {
     await checkAccessible(page)
     expect(await mock.requests('w_transaction_page')).toHaveLength(0)
 
-    await pickDate(page.getByRole('textbox', { name: 'تاریخ گزارش روزانه' }), '1405/10/05')
+    await pickDate(page, 'تاریخ گزارش روزانه', '1405/10/05')
     const day = dayFigures('1405/10/05')
     await expect(reportValues(page, 'day').first()).toHaveText(fa(day.orders_count, false))
     await expect(reportValues(page, 'day').nth(1)).toHaveText(`${fa(day.total_price)} ریال`)
 
-    await pickDate(page.getByRole('textbox', { name: 'از تاریخ' }), '1405/09/01')
+    await pickDate(page, 'از تاریخ', '1405/09/01')
     await expect(page.getByRole('button', { name: 'حذف فیلتر' })).toHaveCount(2)
-    await pickDate(page.getByRole('textbox', { name: 'تا تاریخ' }), '1405/09/30')
+    await pickDate(page, 'تا تاریخ', '1405/09/30')
     await expect(reportValues(page, 'range').first()).not.toHaveText('۰')
 
     const sent = (await mock.requests('w_transaction_page')).map((r) => r.fields)
@@ -95,9 +105,9 @@ test.describe('income reports', () => {
     )
     await signIn(page)
     await page.goto(`${appUrl}/Financial`)
-    await pickDate(page.getByRole('textbox', { name: 'از تاریخ' }), '1405/09/01')
-    await pickDate(page.getByRole('textbox', { name: 'تا تاریخ' }), '1405/09/10')
-    await pickDate(page.getByRole('textbox', { name: 'تا تاریخ' }), '1405/09/02')
+    await pickDate(page, 'از تاریخ', '1405/09/01')
+    await pickDate(page, 'تا تاریخ', '1405/09/10')
+    await pickDate(page, 'تا تاریخ', '1405/09/02')
     const expected = dayFigures('1405/09/01').orders_count + dayFigures('1405/09/02').orders_count
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
     await expect.poll(async () => (await mock.requests('w_transaction_page')).length).toBe(2)
@@ -356,4 +366,34 @@ test.describe('subscription', () => {
     await expect(toast(page).getByText('این اشتراک قبلاً فعال است')).toBeVisible()
     await expect(page.getByRole('button', { name: 'خرید با کیف پول' })).toHaveCount(3)
   })
+})
+
+test('odd replies leave every money page standing, with its start values', async ({
+  page,
+  appUrl,
+  mock,
+  signIn,
+  consoleErrors,
+}) => {
+  const odd = { status: true, data: 'ناموجود' }
+  for (const path of ['w_wallet', 'w_worker_kart', 'w_show_subscription', 'w_transaction_page']) {
+    await mock.script(path, { body: odd })
+  }
+  await signIn(page)
+  const pages: [string, string, string][] = [
+    ['/Wallet', 'تاریخچه پرداخت', 'تراکنشی ثبت نشده است'],
+    ['/MoneyRequest', 'کارت‌های بانکی من', 'هنوز کارتی ثبت نکرده‌اید'],
+    ['/addWallet', 'مبلغ شارژ (ریال)', 'پرداخت و افزایش موجودی'],
+    ['/Subscription', 'وضعیت اشتراک', 'اشتراک فعال ندارید'],
+  ]
+  for (const [path, heading, text] of pages) {
+    await page.goto(`${appUrl}${path}`)
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible()
+    await expect(page.getByText(text).first()).toBeVisible()
+  }
+  await page.goto(`${appUrl}/Financial`)
+  await pickDate(page, 'تاریخ گزارش روزانه', '1405/10/01')
+  await expect.poll(async () => (await mock.requests('w_transaction_page')).length).toBe(1)
+  await expect(reportValues(page, 'day')).toHaveText(['۰', '۰ ریال', '۰ ریال', '۰ ریال'])
+  expect(consoleErrors.filter((e) => !e.startsWith('Decrypt error'))).toEqual([])
 })
