@@ -223,6 +223,33 @@ test.describe('bank cards and payout', () => {
     expect((await mock.requests('w_pay_request')).map((r) => r.fields.kart_id)).toEqual([502, 501])
   })
 
+  test('a slow first card list never replaces the list read after a new card', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await mock.script(
+      'w_worker_kart',
+      { delayMs: 2500, times: 1, body: { status: true, data: [] } },
+      { action: 'show' },
+    )
+    await signIn(page)
+    await page.goto(`${appUrl}/MoneyRequest`)
+    await page.getByRole('button', { name: 'افزودن کارت' }).click()
+    const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
+    await sheet.getByLabel('نام صاحب کارت').fill('علی رضایی')
+    await sheet.getByLabel('نام بانک').fill('تجارت')
+    await sheet.getByLabel('شماره کارت').fill('5859831012345678')
+    await sheet.getByLabel('شماره حساب').fill('1234567')
+    await sheet.getByLabel('شماره شبا').fill('180180000000001234567890')
+    await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
+    await expect(page.getByTestId('bank-card')).toHaveCount(3)
+    await expect.poll(async () => (await mock.requests('w_worker_kart')).length).toBe(3)
+    await page.waitForTimeout(2600)
+    await expect(page.getByTestId('bank-card')).toHaveCount(3)
+  })
+
   test('a card is deleted only after the confirmation, without selecting it', async ({
     page,
     appUrl,
