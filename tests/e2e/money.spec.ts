@@ -146,9 +146,15 @@ test.describe('wallet', () => {
     mock,
     signIn,
   }) => {
-    await mock.script('w_wallet', { status: 500, body: { status: false, message: 'خطای داخلی' } })
+    await mock.script('w_wallet', {
+      delayMs: 800,
+      status: 500,
+      body: { status: false, message: 'خطای داخلی' },
+    })
     await signIn(page)
     await page.goto(`${appUrl}/Wallet`)
+    await expect(page.locator('.transactions[aria-busy="true"]')).toBeVisible()
+    await shoot(page, 'wallet-loading')
     await expect(toast(page).getByText('مشکلی در دریافت اطلاعات کیف پول رخ داد')).toBeVisible()
     await expect(page.getByText('تراکنشی ثبت نشده است')).toBeVisible()
   })
@@ -174,6 +180,12 @@ test.describe('bank cards and payout', () => {
     await sheet.getByLabel('شماره کارت').pressSequentially('۵۸۹۲۱۰۱۲۳۴۵۶۷۸۹۰۱')
     await expect(sheet.getByLabel('شماره کارت')).toHaveValue('5892 1012 3456 7890')
     await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
+    await expect(sheet.getByRole('alert')).toHaveText('نام بانک را وارد کنید')
+    // Closing keeps what was typed and the error line for the next opening.
+    await sheet.getByRole('button', { name: 'بستن' }).click()
+    await expect(sheet).toHaveCount(0)
+    await page.getByRole('button', { name: 'افزودن کارت' }).click()
+    await expect(sheet.getByLabel('شماره کارت')).toHaveValue('5892 1012 3456 7890')
     await expect(sheet.getByRole('alert')).toHaveText('نام بانک را وارد کنید')
     await sheet.getByLabel('نام بانک').fill('سپه')
     await sheet.getByLabel('شماره حساب').pressSequentially('۰۳۱۲-۴۵۶۷۸۹')
@@ -261,6 +273,7 @@ test.describe('bank cards and payout', () => {
     await page.getByRole('button', { name: 'حذف کارت زهرا رضایی' }).click()
     const question = page.getByRole('alertdialog', { name: 'حذف کارت' })
     await expect(question).toContainText('آیا از حذف این کارت مطمئن هستید؟')
+    await shoot(page, 'delete-card')
     await checkAccessible(page)
     await question.getByRole('button', { name: 'انصراف' }).click()
     await expect(page.getByTestId('bank-card')).toHaveCount(2)
