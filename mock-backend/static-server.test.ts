@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -132,6 +132,18 @@ describe('compressed copies', () => {
     expect(String(res.headers['content-type'])).toContain('text/javascript')
     expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
     expect(decode[encoding](res.bytes).toString('utf8')).toMatch(/^(export const home|self\.skip)/)
+  })
+
+  it('never sends a copy older than its file (a file replaced after the build)', async () => {
+    const file = join(base, 'dist', 'assets', 'Later-Aa1b2c3d.js')
+    await writeFile(file, 'export const later = 1;'.repeat(100))
+    await compressFile(file)
+    const later = new Date(Date.now() + 60_000)
+    await writeFile(file, 'export const later = 2;'.repeat(100))
+    await utimes(file, later, later)
+    const res = await get('/assets/Later-Aa1b2c3d.js', 'GET', { 'Accept-Encoding': 'br, gzip' })
+    expect(res.headers['content-encoding']).toBeUndefined()
+    expect(res.body).toContain('later = 2')
   })
 
   it("sends a file without copies as it is, with no Vary, and HEAD gives the copy's length", async () => {

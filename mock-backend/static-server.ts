@@ -78,13 +78,18 @@ async function encodedCopy(
   accepted: Encoding[],
 ): Promise<{ path: string; encoding?: Encoding; varies: boolean }> {
   const copies: Partial<Record<Encoding, string>> = {}
+  const original = await stat(file).then(
+    (info) => info.mtimeMs,
+    () => Number.POSITIVE_INFINITY,
+  )
   for (const encoding of ['br', 'gzip'] as const) {
     const path = file + COPY_SUFFIX[encoding]
-    const exists = await stat(path).then(
-      (info) => info.isFile(),
+    // A copy older than its file is stale (the file was replaced after the build): never sent.
+    const fresh = await stat(path).then(
+      (info) => info.isFile() && info.mtimeMs >= original,
       () => false,
     )
-    if (exists) copies[encoding] = path
+    if (fresh) copies[encoding] = path
   }
   const varies = Object.keys(copies).length > 0
   const encoding = accepted.find((name) => copies[name] !== undefined)
