@@ -5,6 +5,7 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -24,6 +25,11 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
+  homes: Map<string, HomeRecord>
+  /** Delivery answers and shop ratings, oldest first. */
+  deliveries: { worker_id: string; order_id: unknown; verify: number }[]
+  shopRatings: (ShopRating & { worker_id: string })[]
 }
 
 export function createState(): MockState {
@@ -34,6 +40,9 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
+    deliveries: [],
+    shopRatings: [],
   }
 }
 
