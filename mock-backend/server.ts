@@ -1,4 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
 import { decodeRequestBody, encodeReply } from './envelope'
@@ -100,6 +103,33 @@ export function placeholderSvg(width: number, height: number): string {
   )
 }
 
+/** Pictures the seeded data points at (banners, profile pictures): files of mock-backend/uploads/. */
+const UPLOADS_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
+const UPLOAD_PATH = /^\/uploads\/((?:[a-z0-9-]+\/)*[a-z0-9-]+\.(svg|png|jpg))$/
+const UPLOAD_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+}
+
+function answerUpload(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  const match = UPLOAD_PATH.exec(pathname)
+  if (!match?.[1] || !match[2]) return false
+  let file: Buffer
+  try {
+    file = readFileSync(join(UPLOADS_DIR, match[1]))
+  } catch {
+    return false
+  }
+  res.writeHead(200, {
+    ...corsHeaders(req),
+    'Content-Type': UPLOAD_TYPES[match[2]] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=3600',
+  })
+  res.end(req.method === 'HEAD' ? undefined : file)
+  return true
+}
+
 export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
   const host = options.host ?? '127.0.0.1'
   const settings: MockSettings = { ...loadSettings(), ...options.settings }
@@ -166,6 +196,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             multipart: decoded.multipart,
             state,
             settings,
+            baseUrl: backend.url,
             log,
           })
         } catch (error) {
@@ -236,6 +267,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       res.end(placeholderSvg(width, height))
       return true
     }
+    if (answerUpload(req, res, url.pathname)) return true
     // Stand-ins for the map kit's script and style, so a demo page loads without the real host.
     const kit = /^\/__mapkit\/.*\.(js|css)$/.exec(url.pathname)
     if (kit) {

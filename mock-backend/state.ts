@@ -11,6 +11,7 @@ import {
   SEEDED_SUBSCRIPTIONS,
   type BankCardRecord,
 } from './data/money'
+import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -36,6 +37,11 @@ export interface MockState {
   /** The current subscription by worker id (as text). */
   subscriptions: Map<string, { remaining_day: number; planId: number }>
   nextTransactionId: number
+  /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
+  homes: Map<string, HomeRecord>
+  /** Delivery answers and shop ratings, oldest first. */
+  deliveries: { worker_id: string; order_id: unknown; verify: number }[]
+  shopRatings: (ShopRating & { worker_id: string })[]
 }
 
 export function createState(): MockState {
@@ -50,6 +56,9 @@ export function createState(): MockState {
     nextCardId: FIRST_NEW_CARD_ID,
     subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
     nextTransactionId: 9200,
+    homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
+    deliveries: [],
+    shopRatings: [],
   }
 }
 

@@ -3,8 +3,8 @@
  * empty paragraph. The app strips the styles and sanitises the rest before showing it.
  */
 export const WORKER_RULES_HTML = `<h2 class="ql-align-right" style="color: #08547a; font-size: 20px;">قوانین و مقررات متخصصان تارولو</h2>
-<p class="ql-align-justify" style="line-height: 2; text-align: justify;">متخصص گرامی، با ثبت نام در تارولو شما می‌پذیرید که خدمات خود را مطابق با قوانین جمهوری اسلامی ایران و ضوابط این سامانه ارائه کنید. لطفاً پیش از شروع به کار، این قوانین را با دقت مطالعه فرمایید.</p>
-<h3 style="color: #333333; margin-top: 16px;">۱. ثبت نام و احراز هویت</h3>
+<p class="ql-align-justify" style="line-height: 2; text-align: justify;">متخصص گرامی، با ثبت‌نام در تارولو شما می‌پذیرید که خدمات خود را مطابق با قوانین جمهوری اسلامی ایران و ضوابط این سامانه ارائه کنید. لطفاً پیش از شروع به کار، این قوانین را با دقت مطالعه فرمایید.</p>
+<h3 style="color: #333333; margin-top: 16px;">۱. ثبت‌نام و احراز هویت</h3>
 <ul class="rules-list">
   <li style="margin-bottom: 6px;">اطلاعات هویتی و شماره موبایل وارد شده باید متعلق به خود متخصص باشد.</li>
   <li style="margin-bottom: 6px;">بارگذاری تصویر کارت ملی و مدارک فنی برای فعال شدن حساب الزامی است.</li>

@@ -1,5 +1,6 @@
 import { PRIVACY_HTML, WORKER_RULES_HTML } from '../data/public-info'
 import type { RouteContext, RouteTable, Reply } from '../types'
+import { shopActivation } from './home'
 import { ok, refuse, text } from './reply'
 
 /** "w_public_info" answers by its `action` field; add an action here to serve a new text. */
@@ -7,6 +8,7 @@ export const PUBLIC_INFO_ACTIONS: Record<string, (context: RouteContext) => Repl
   worker_rules: () => ok('قوانین و مقررات', WORKER_RULES_HTML),
   privacy: () => ok('حریم خصوصی', PRIVACY_HTML),
   version_worker: ({ settings }) => ok('آخرین نسخه', { version: settings.appVersion, updating: 0 }),
+  shop_activation: shopActivation,
 }
 
 export const publicInfoRoutes: RouteTable = {
