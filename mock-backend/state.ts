@@ -5,6 +5,7 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -24,6 +25,8 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Orders, offers and uploads by worker id (as text); the seeded worker's are filled. */
+  orderBooks: Map<string, OrderBook>
 }
 
 export function createState(): MockState {
@@ -34,6 +37,7 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    orderBooks: new Map([[SEEDED_ORDER_WORKER, seedOrderBook()]]),
   }
 }
 
