@@ -9,6 +9,7 @@ import { routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
+import { orderPicture } from './data/order-pictures'
 import type { RecordedRequest, Reply, RouteTable, Script, ScriptedReply } from './types'
 
 export interface MockBackendOptions {
@@ -197,6 +198,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             state,
             settings,
             baseUrl: backend.url,
+            origin: `http://${req.headers.host ?? host}/`,
             log,
           })
         } catch (error) {
@@ -268,6 +270,18 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       return true
     }
     if (answerUpload(req, res, url.pathname)) return true
+    // Drawings that stand in for the photos of orders (customers' attachments, finished work).
+    const picture = /^\/__pictures\/([\w-]+)\.(?:jpe?g|png|gif|webp|svg|bmp)$/i.exec(url.pathname)
+    const drawing = picture ? orderPicture(picture[1]!) : undefined
+    if (drawing) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(drawing)
+      return true
+    }
     // Stand-ins for the map kit's script and style, so a demo page loads without the real host.
     const kit = /^\/__mapkit\/.*\.(js|css)$/.exec(url.pathname)
     if (kit) {

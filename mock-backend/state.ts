@@ -6,6 +6,7 @@ import {
   type WorkerAddressRecord,
 } from './data/wallet'
 import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
+import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -30,6 +31,8 @@ export interface MockState {
   /** Delivery answers and shop ratings, oldest first. */
   deliveries: { worker_id: string; order_id: unknown; verify: number }[]
   shopRatings: (ShopRating & { worker_id: string })[]
+  /** Orders, offers and uploads by worker id (as text); the seeded worker's are filled. */
+  orderBooks: Map<string, OrderBook>
 }
 
 export function createState(): MockState {
@@ -43,6 +46,7 @@ export function createState(): MockState {
     homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
     deliveries: [],
     shopRatings: [],
+    orderBooks: new Map([[SEEDED_ORDER_WORKER, seedOrderBook()]]),
   }
 }
 

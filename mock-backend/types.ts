@@ -67,6 +67,8 @@ export interface RouteContext {
   settings: MockSettings
   /** The double's own base URL, ending with "/" (for addresses of the pictures it serves). */
   baseUrl: string
+  /** The double's own address as the request reached it, ending with "/". */
+  origin: string
   /** Prints a line on the double's console (silent when the double is quiet). */
   log(line: string): void
 }

@@ -1,6 +1,7 @@
 import type { RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { homeRoutes } from './home'
+import { orderRoutes } from './orders'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
 import { signInRoutes } from './sign-in'
@@ -13,6 +14,7 @@ const AREAS: RouteTable[] = [
   pushRoutes,
   walletAddressRoutes,
   homeRoutes,
+  orderRoutes,
 ]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */

@@ -1,4 +1,4 @@
-import { PRIVACY_HTML, WORKER_RULES_HTML } from '../data/public-info'
+import { PRIVACY_HTML, SUGGESTIONS_RULES_HTML, WORKER_RULES_HTML } from '../data/public-info'
 import type { RouteContext, RouteTable, Reply } from '../types'
 import { shopActivation } from './home'
 import { ok, refuse, text } from './reply'
@@ -7,6 +7,7 @@ import { ok, refuse, text } from './reply'
 export const PUBLIC_INFO_ACTIONS: Record<string, (context: RouteContext) => Reply> = {
   worker_rules: () => ok('قوانین و مقررات', WORKER_RULES_HTML),
   privacy: () => ok('حریم خصوصی', PRIVACY_HTML),
+  suggestions_rules: () => ok('قوانین ثبت پیشنهاد', SUGGESTIONS_RULES_HTML),
   version_worker: ({ settings }) => ok('آخرین نسخه', { version: settings.appVersion, updating: 0 }),
   shop_activation: shopActivation,
 }
