@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
+import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
@@ -166,6 +167,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             multipart: decoded.multipart,
             state,
             settings,
+            origin: `http://${req.headers.host ?? host}`,
             log,
           })
         } catch (error) {
@@ -234,6 +236,16 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
         'Cache-Control': 'public, max-age=3600',
       })
       res.end(placeholderSvg(width, height))
+      return true
+    }
+    const picture = shopPicture(url.pathname)
+    if (picture !== undefined) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(picture)
       return true
     }
     // Stand-ins for the map kit's script and style, so a demo page loads without the real host.

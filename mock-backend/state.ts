@@ -6,6 +6,12 @@ import {
   type WorkerAddressRecord,
 } from './data/wallet'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
+import {
+  FIRST_NEW_SHOP_ORDER_ID,
+  SEEDED_SHOP_ORDERS,
+  type ShopOfferRecord,
+  type ShopOrderRecord,
+} from './data/shops'
 
 export type Worker = SeededWorker
 
@@ -24,6 +30,11 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Shops' offers by order id (as text), filled when an order's offers are first asked for. */
+  shopOffers: Map<string, ShopOfferRecord[]>
+  /** The workers' purchases from shops, newest first. */
+  shopOrders: ShopOrderRecord[]
+  nextShopOrderId: number
 }
 
 export function createState(): MockState {
@@ -34,6 +45,9 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    shopOffers: new Map(),
+    shopOrders: structuredClone([...SEEDED_SHOP_ORDERS]),
+    nextShopOrderId: FIRST_NEW_SHOP_ORDER_ID,
   }
 }
 

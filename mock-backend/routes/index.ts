@@ -2,6 +2,7 @@ import type { RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
+import { shopRoutes } from './shops'
 import { signInRoutes } from './sign-in'
 import { walletAddressRoutes } from './wallet-address'
 
@@ -11,6 +12,7 @@ const AREAS: RouteTable[] = [
   signInRoutes,
   pushRoutes,
   walletAddressRoutes,
+  shopRoutes,
 ]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
