@@ -441,9 +441,13 @@ test.describe('shop orders', () => {
       },
       { action: 'finished' },
     )
-    await page.getByRole('button', { name: 'سفارشات جاری' }).click()
-    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
-    await page.getByRole('button', { name: 'سفارشات جاری' }).click()
+    // The loader covers the page while a list loads, so the taps go straight to the buttons.
+    const tab = (name: string) => page.getByRole('button', { name }).dispatchEvent('click')
+    await tab('سفارشات جاری')
+    await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
+    await tab('سفارشات تکمیل شده')
+    await expect.poll(async () => (await mock.requests('w_my_shop_orders')).length).toBe(4)
+    await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
     await page.waitForTimeout(1800)
     await expect(cards(page).filter({ hasText: 'پاسخ دیرهنگام' })).toHaveCount(0)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   avatarLetter,
   offerButtonState,
+  orderIdFromQuery,
   readHiddenOfferIds,
   readOffers,
   ratingText,
@@ -83,5 +84,17 @@ describe('shop texts', () => {
     [undefined, 'ف'],
   ])('avatar of %s', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter)
+  })
+})
+
+describe('order id of the query', () => {
+  it.each([
+    ['48124', '48124'],
+    [48124, '48124'],
+    [['48124', '9'], '48124'],
+    [undefined, ''],
+    [null, ''],
+  ])('%j gives "%s"', (value, id) => {
+    expect(orderIdFromQuery(value)).toBe(id)
   })
 })

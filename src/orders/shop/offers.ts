@@ -23,6 +23,13 @@ export interface SellerOffer {
   total_price?: number | string | null
 }
 
+/** The order id of the page's `order_id` query, as text; '' when missing. */
+export function orderIdFromQuery(value: unknown): string {
+  const raw = Array.isArray(value) ? (value as unknown[])[0] : value
+  if (typeof raw === 'number' && Number.isFinite(raw)) return String(raw)
+  return typeof raw === 'string' ? raw : ''
+}
+
 /** The local-storage key of the offers hidden for one order. */
 export const hiddenOffersKey = (orderId: string): string => `rejected_offers_${orderId}`
 
