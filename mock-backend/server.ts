@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
+import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
@@ -270,10 +271,11 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       return true
     }
     if (answerUpload(req, res, url.pathname)) return true
-    // Drawings that stand in for the photos of orders (customers' attachments, finished work).
+    // Drawings that stand in for the photos of orders (customers' attachments, finished work)
+    // and for the shops' logos and product pictures.
     const picture = /^\/__pictures\/([\w-]+)\.(?:jpe?g|png|gif|webp|svg|bmp)$/i.exec(url.pathname)
-    const drawing = picture ? orderPicture(picture[1]!) : undefined
-    if (drawing) {
+    const drawing = picture ? orderPicture(picture[1]!) : shopPicture(url.pathname)
+    if (drawing !== undefined) {
       res.writeHead(200, {
         ...corsHeaders(req),
         'Content-Type': 'image/svg+xml',

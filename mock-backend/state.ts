@@ -8,6 +8,12 @@ import {
 import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
+import {
+  FIRST_NEW_SHOP_ORDER_ID,
+  SEEDED_SHOP_ORDERS,
+  type ShopOfferRecord,
+  type ShopOrderRecord,
+} from './data/shops'
 
 export type Worker = SeededWorker
 
@@ -33,6 +39,11 @@ export interface MockState {
   shopRatings: (ShopRating & { worker_id: string })[]
   /** Orders, offers and uploads by worker id (as text); the seeded worker's are filled. */
   orderBooks: Map<string, OrderBook>
+  /** Shops' offers by order id (as text), filled when an order's offers are first asked for. */
+  shopOffers: Map<string, ShopOfferRecord[]>
+  /** The workers' purchases from shops, newest first. */
+  shopOrders: ShopOrderRecord[]
+  nextShopOrderId: number
 }
 
 export function createState(): MockState {
@@ -47,6 +58,9 @@ export function createState(): MockState {
     deliveries: [],
     shopRatings: [],
     orderBooks: new Map([[SEEDED_ORDER_WORKER, seedOrderBook()]]),
+    shopOffers: new Map(),
+    shopOrders: structuredClone([...SEEDED_SHOP_ORDERS]),
+    nextShopOrderId: FIRST_NEW_SHOP_ORDER_ID,
   }
 }
 

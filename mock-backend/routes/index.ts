@@ -4,6 +4,7 @@ import { homeRoutes } from './home'
 import { orderRoutes } from './orders'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
+import { shopRoutes } from './shops'
 import { signInRoutes } from './sign-in'
 import { walletAddressRoutes } from './wallet-address'
 
@@ -15,6 +16,7 @@ const AREAS: RouteTable[] = [
   walletAddressRoutes,
   homeRoutes,
   orderRoutes,
+  shopRoutes,
 ]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
