@@ -7,6 +7,12 @@ import {
 } from './data/wallet'
 import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
+import {
+  FIRST_NEW_CARD_ID,
+  SEEDED_CARDS,
+  SEEDED_SUBSCRIPTIONS,
+  type BankCardRecord,
+} from './data/money'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 import {
   FIRST_NEW_SHOP_ORDER_ID,
@@ -44,6 +50,12 @@ export interface MockState {
   /** The workers' purchases from shops, newest first. */
   shopOrders: ShopOrderRecord[]
   nextShopOrderId: number
+  /** Bank cards by worker id (as text). */
+  cards: Map<string, BankCardRecord[]>
+  nextCardId: number
+  /** The current subscription by worker id (as text). */
+  subscriptions: Map<string, { remaining_day: number; planId: number }>
+  nextTransactionId: number
 }
 
 export function createState(): MockState {
@@ -61,6 +73,10 @@ export function createState(): MockState {
     shopOffers: new Map(),
     shopOrders: structuredClone([...SEEDED_SHOP_ORDERS]),
     nextShopOrderId: FIRST_NEW_SHOP_ORDER_ID,
+    cards: new Map(Object.entries(structuredClone(SEEDED_CARDS))),
+    nextCardId: FIRST_NEW_CARD_ID,
+    subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
+    nextTransactionId: 9200,
   }
 }
 

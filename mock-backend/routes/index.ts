@@ -2,6 +2,7 @@ import type { RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { homeRoutes } from './home'
 import { orderRoutes } from './orders'
+import { moneyRoutes } from './money'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
 import { shopRoutes } from './shops'
@@ -17,6 +18,7 @@ const AREAS: RouteTable[] = [
   homeRoutes,
   orderRoutes,
   shopRoutes,
+  moneyRoutes,
 ]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
