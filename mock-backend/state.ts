@@ -5,6 +5,12 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import {
+  FIRST_NEW_MESSAGE_ID,
+  FIRST_NEW_TICKET_ID,
+  SEEDED_TICKETS,
+  type TicketRecord,
+} from './data/support'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -24,6 +30,10 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Support tickets of every worker, each with its conversation. */
+  tickets: TicketRecord[]
+  nextTicketId: number
+  nextMessageId: number
 }
 
 export function createState(): MockState {
@@ -34,6 +44,9 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    tickets: structuredClone([...SEEDED_TICKETS]),
+    nextTicketId: FIRST_NEW_TICKET_ID,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
   }
 }
 

@@ -31,3 +31,16 @@ export const PRIVACY_HTML = `<h2 class="ql-align-right" style="color: #08547a; f
 <h3 style="color: #333333; margin-top: 16px;">امنیت اطلاعات</h3>
 <p class="ql-align-justify" style="line-height: 2;">ارتباط برنامه با سرور رمزنگاری می‌شود و دسترسی کارکنان به اطلاعات کاربران محدود و ثبت شده است.</p>
 <p class="privacy-footer" style="font-size: 12px; color: #777777;">برای پرسش درباره حریم خصوصی از بخش پشتیبانی با ما در تماس باشید.</p>`
+
+/** The support phone number, as the backend's settings table hands it over. */
+export const SUPPORT_PHONE = '02191012345'
+
+/**
+ * The about-us text as the content editor stores it, cut into numbered pieces the way the
+ * backend sends long settings (inline styles and all).
+ */
+export const ABOUT_US_PIECES: readonly string[] = [
+  '<h3 style="color: #08547a;">درباره تارولو</h3><p style="line-height: 2;">تارولو بازاری آنلاین برای خدمات فنی ساختمان و منزل است که مشتریان را به <strong>صنعتگران و متخصصان</strong> ماهر شهرشان وصل می‌کند.</p>',
+  '<p style="line-height: 2;">متخصصان در تارولو سفارش‌های جدید را می‌بینند، پیشنهاد قیمت می‌دهند و پس از انجام کار، درآمد خود را از کیف پول برداشت می‌کنند.</p>',
+  '<p style="color: #555;">پشتیبانی تارولو هر روز از ساعت ۸ تا ۲۲ پاسخگوی شماست.</p>',
+]

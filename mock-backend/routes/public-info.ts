@@ -1,4 +1,9 @@
-import { PRIVACY_HTML, WORKER_RULES_HTML } from '../data/public-info'
+import {
+  ABOUT_US_PIECES,
+  PRIVACY_HTML,
+  SUPPORT_PHONE,
+  WORKER_RULES_HTML,
+} from '../data/public-info'
 import type { RouteContext, RouteTable, Reply } from '../types'
 import { ok, refuse, text } from './reply'
 
@@ -7,6 +12,9 @@ export const PUBLIC_INFO_ACTIONS: Record<string, (context: RouteContext) => Repl
   worker_rules: () => ok('قوانین و مقررات', WORKER_RULES_HTML),
   privacy: () => ok('حریم خصوصی', PRIVACY_HTML),
   version_worker: ({ settings }) => ok('آخرین نسخه', { version: settings.appVersion, updating: 0 }),
+  // The support texts come as numbered entries beside `status`, as the settings table gives them.
+  tell: () => ok('شماره تماس', undefined, { 0: SUPPORT_PHONE }),
+  about_us: () => ok('درباره ما', undefined, { ...ABOUT_US_PIECES }),
 }
 
 export const publicInfoRoutes: RouteTable = {
