@@ -1,8 +1,10 @@
+import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
+import { precompressSite } from './scripts/precompress.ts'
 
 const BRAND_COLOUR = '#08547A'
 const MESSAGING_WORKER = 'firebase-messaging-sw.js'
@@ -87,6 +89,28 @@ function messagingWorker(mode: string): Plugin {
   }
 }
 
+/**
+ * Writes .br and .gz copies of the built text files (the service workers too), once every
+ * other plugin has written its files, for servers that send precompressed files.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressSite(outDir)
+      },
+    },
+  }
+}
+
 /** The installable web app: its manifest and the precaching service worker at /sw.js. */
 const installableApp = () =>
   VitePWA({
@@ -137,7 +161,13 @@ const installableApp = () =>
   })
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), checkBuildSettings(mode), messagingWorker(mode), installableApp()],
+  plugins: [
+    vue(),
+    checkBuildSettings(mode),
+    messagingWorker(mode),
+    installableApp(),
+    precompress(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
