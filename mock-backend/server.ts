@@ -6,7 +6,7 @@ import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
 import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
-import { routes as defaultRoutes } from './routes'
+import { controlOperations, routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
@@ -252,6 +252,17 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
     } else if (action === 'requests' && method === 'GET') {
       const only = url.searchParams.get('path')
       sendJson(req, res, 200, backend.requests(only ?? undefined))
+    } else if (method === 'POST' && Object.hasOwn(controlOperations, action)) {
+      const body = await readBody(req)
+      try {
+        const fields: unknown = JSON.parse(body?.toString('utf8') || '{}')
+        if (fields === null || typeof fields !== 'object')
+          throw new Error('a JSON object is needed')
+        const result = controlOperations[action]!(state, fields as Record<string, unknown>)
+        sendJson(req, res, 200, result ?? { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
     } else {
       sendJson(req, res, 404, { ok: false, error: `no control operation ${method} ${action}` })
     }

@@ -13,6 +13,12 @@ import {
   SEEDED_SUBSCRIPTIONS,
   type BankCardRecord,
 } from './data/money'
+import {
+  FIRST_NEW_MESSAGE_ID,
+  FIRST_NEW_TICKET_ID,
+  SEEDED_TICKETS,
+  type TicketRecord,
+} from './data/support'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 import {
   FIRST_NEW_SHOP_ORDER_ID,
@@ -56,6 +62,10 @@ export interface MockState {
   /** The current subscription by worker id (as text). */
   subscriptions: Map<string, { remaining_day: number; planId: number }>
   nextTransactionId: number
+  /** Support tickets of every worker, each with its conversation. */
+  tickets: TicketRecord[]
+  nextTicketId: number
+  nextMessageId: number
 }
 
 export function createState(): MockState {
@@ -77,6 +87,9 @@ export function createState(): MockState {
     nextCardId: FIRST_NEW_CARD_ID,
     subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
     nextTransactionId: 9200,
+    tickets: structuredClone([...SEEDED_TICKETS]),
+    nextTicketId: FIRST_NEW_TICKET_ID,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
   }
 }
 

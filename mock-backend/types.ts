@@ -77,3 +77,12 @@ export type RouteHandler = (context: RouteContext) => Reply | Promise<Reply>
 
 /** Handlers by endpoint name (no leading slash). */
 export type RouteTable = Record<string, RouteHandler>
+
+/**
+ * Control operations of an area by name (POST /__mock/<name>): they read the JSON body and may
+ * change the state; what they return is the answer. A thrown error answers 400.
+ */
+export type ControlTable = Record<
+  string,
+  (state: MockState, body: Record<string, unknown>) => unknown
+>

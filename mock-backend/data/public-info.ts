@@ -41,3 +41,15 @@ export const SUGGESTIONS_RULES_HTML = `<h3 style="color: #08547a; font-size: 17p
   <li>دریافت هرگونه وجه خارج از برنامه ممنوع است و موجب مسدود شدن حساب می‌شود.</li>
 </ol>
 <p style="background-color: #eef7fb; padding: 8px; border-radius: 6px;"><span style="font-weight: bold; color: #08547a;">یادآوری:</span> کارمزد سامانه پس از تکمیل سفارش از مبلغ کل کسر می‌شود.</p>`
+/** The support phone number, as the backend's settings table hands it over. */
+export const SUPPORT_PHONE = '02191012345'
+
+/**
+ * The about-us text as the content editor stores it, cut into numbered pieces the way the
+ * backend sends long settings (inline styles and all).
+ */
+export const ABOUT_US_PIECES: readonly string[] = [
+  '<h3 style="color: #08547a;">درباره تارولو</h3><p style="line-height: 2;">تارولو بازاری آنلاین برای خدمات فنی ساختمان و منزل است که مشتریان را به <strong>صنعتگران و متخصصان</strong> ماهر شهرشان وصل می‌کند.</p>',
+  '<p style="line-height: 2;">متخصصان در تارولو سفارش‌های جدید را می‌بینند، پیشنهاد قیمت می‌دهند و پس از انجام کار، درآمد خود را از کیف پول برداشت می‌کنند.</p>',
+  '<p style="color: #555;">پشتیبانی تارولو هر روز از ساعت ۸ تا ۲۲ پاسخگوی شماست.</p>',
+]
