@@ -1,6 +1,7 @@
-// `npm test`: lint, typecheck, unit tests, the demo build, the first screen's size budget and
-// the browser tests, in that order. Every stage runs even when an earlier one failed, except
-// the size budget and the browser tests, which need the build. The last line sums the unit and browser test counts from their JSON reports; a stage
+// `npm test`: lint, typecheck, the Persian spelling check, unit tests, the demo build, the first
+// screen's size budget and the browser tests, in that order. Every stage runs even when an
+// earlier one failed, except the size budget and the browser tests, which need the build.
+// The last line sums the unit and browser test counts from their JSON reports; a stage
 // that failed without counted failures (lint, typecheck, build, a crash) adds one failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -57,6 +58,7 @@ function plainStage(name, ok) {
 
 plainStage('lint', run('lint', 'npm', ['run', 'lint']))
 plainStage('typecheck', run('typecheck', 'npm', ['run', 'typecheck']))
+plainStage('persian check', run('persian check', 'npm', ['run', 'check:persian']))
 
 rmSync(unitReport, { force: true })
 const unitOk = run('unit tests', 'npx', [

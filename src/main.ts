@@ -36,6 +36,15 @@ closePopupsOnNavigation(router)
 
 app.use(PrimeVue, {
   ripple: false,
+  pt: {
+    // The open list's two focus guards are reached by Tab, so they are not hidden from
+    // assistive technology; the scrolling list takes the focus so a keyboard can scroll it.
+    select: {
+      hiddenFirstFocusableEl: { 'aria-hidden': 'false' },
+      hiddenLastFocusableEl: { 'aria-hidden': 'false' },
+      listContainer: { tabindex: 0 },
+    },
+  },
   theme: { preset: AppPreset, options: { darkModeSelector: false } },
   locale: {
     accept: 'بله',
@@ -44,6 +53,28 @@ app.use(PrimeVue, {
     close: 'بستن',
     yes: 'بله',
     no: 'خیر',
+    // What screen readers say for the kit's own icon buttons (dialog close, pager, preview).
+    aria: {
+      close: 'بستن',
+      previous: 'قبلی',
+      next: 'بعدی',
+      navigation: 'پیمایش',
+      star: '۱ ستاره',
+      stars: '{star} ستاره',
+      pageLabel: 'صفحه {page}',
+      firstPageLabel: 'صفحه اول',
+      lastPageLabel: 'صفحه آخر',
+      nextPageLabel: 'صفحه بعد',
+      prevPageLabel: 'صفحه قبل',
+      rowsPerPageLabel: 'تعداد در هر صفحه',
+      slide: 'اسلاید',
+      zoomImage: 'بزرگ‌نمایی تصویر',
+      zoomIn: 'بزرگ‌تر',
+      zoomOut: 'کوچک‌تر',
+      rotateRight: 'چرخش به راست',
+      rotateLeft: 'چرخش به چپ',
+      listLabel: 'فهرست گزینه‌ها',
+    },
   },
 })
 

@@ -7,6 +7,7 @@ import { createSmsReaderDouble } from '@/core/platform/sms-reader-double'
 import {
   boxBackspace,
   boxInput,
+  boxInsert,
   boxPaste,
   emptyBoxes,
   ensureSmsPermission,
@@ -76,6 +77,40 @@ describe('code boxes', () => {
     expect(boxes).toEqual(['1', '', '', ''])
   })
 
+  it.each([
+    ['an empty box takes it', ['1', '', '', ''], 1, false, ['1', '2', '', ''], 2],
+    [
+      'a full box passes it to the next empty one',
+      ['1', '', '', ''],
+      0,
+      false,
+      ['1', '2', '', ''],
+      2,
+    ],
+    ['a full box skips full boxes after it', ['1', '3', '', ''], 0, false, ['1', '3', '2', ''], 3],
+    ['a selected full box is replaced', ['1', '3', '', ''], 0, true, ['2', '3', '', ''], 1],
+    ['a full last box refuses it', ['1', '3', '5', '7'], 3, false, ['1', '3', '5', '7'], undefined],
+  ])('a digit typed into a box: %s', (_c, before, index, replaces, after, focus) => {
+    const boxes = [...before]
+    const effects = boxInsert(boxes, index, '۲', replaces)
+    expect(boxes).toEqual(after)
+    expect(effects?.focus).toBe(focus)
+  })
+
+  it('four keys faster than the focus step fill the four boxes and check the code', () => {
+    const boxes = emptyBoxes()
+    const effects = [...'1234'].map((digit) => boxInsert(boxes, 0, digit, false))
+    expect(boxes).toEqual(['1', '2', '3', '4'])
+    expect(effects.at(-1)?.verifyDelayMs).toBe(150)
+  })
+
+  it('one insertion of a whole code fills the boxes as a paste; one without digits is ignored', () => {
+    const boxes = ['', '', '', '']
+    expect(boxInsert(boxes, 0, '1234', false)).toMatchObject({ focus: 3, verifyDelayMs: 150 })
+    expect(boxes).toEqual(['1', '2', '3', '4'])
+    expect(boxInsert(boxes, 3, 'a', false)).toBeNull()
+  })
+
   it('backspace empties a filled box and stays there', () => {
     const boxes = ['1', '2', '', '']
     expect(boxBackspace(boxes, 1)).toEqual({})
@@ -120,6 +155,20 @@ describe('resend countdown', () => {
     countdown.stop()
     vi.advanceTimersByTime(5000)
     expect(countdown.seconds.value).toBe(60)
+  })
+
+  it.each([
+    ['just started', 0, 60, true],
+    ['25.7 s ago', 25_700, 35, true],
+    ['60 s ago: 0 still shown', 60_000, 0, true],
+    ['61 s ago: unlocked', 61_000, 0, false],
+    ['a clock set back', -5000, 60, true],
+  ])('resuming a countdown started %s', (_c, elapsed, seconds, locked) => {
+    const countdown = useResendCountdown()
+    countdown.resume(elapsed)
+    expect([countdown.seconds.value, countdown.locked.value]).toEqual([seconds, locked])
+    vi.advanceTimersByTime((seconds + 1) * 1000)
+    expect(countdown.locked.value).toBe(false)
   })
 })
 
@@ -274,5 +323,17 @@ describe('readVerifyReply', () => {
     ],
   ])('a refused code gives %s', (_case, r, message) => {
     expect(readVerifyReply(r as ApiReply)).toEqual({ kind: 'refused', message })
+  })
+
+  // The forms the client resolves with when the server said nothing about the code.
+  it.each([
+    ['an empty body', { status: 200, data: '' }],
+    ['a body that is no record', { status: false, body: 'Service Unavailable' }],
+    ['a data text that could not be deciphered', { status: false, data: undefined }],
+  ])('%s is a failure, not a wrong code', (_case, r) => {
+    expect(readVerifyReply(r as unknown as ApiReply)).toEqual({
+      kind: 'refused',
+      message: 'خطای ارتباط با سرور',
+    })
   })
 })

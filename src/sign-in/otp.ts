@@ -66,6 +66,31 @@ export function boxInput(boxes: string[], index: number, text: string): BoxEffec
   return effects
 }
 
+/**
+ * Text about to be inserted (a key, or a keyboard's whole suggestion) into the box at `index`,
+ * handled before the box itself takes it, so that a full box with room for one character
+ * refuses nothing. One digit lands in that box when it is empty or its digit is selected
+ * (`replaces`), else in the next empty box after it; several digits fill the boxes as a paste
+ * does. Null when the text holds no digit.
+ */
+export function boxInsert(
+  boxes: string[],
+  index: number,
+  text: string,
+  replaces: boolean,
+): BoxEffects | null {
+  const digits = digitsOnly(text)
+  if (digits === '') return null
+  if (digits.length > 1) return boxInput(boxes, index, digits)
+  let target = index
+  if (boxes[index] && !replaces) {
+    target = boxes.findIndex((digit, i) => i > index && digit === '')
+    // Every box from here on is full: the key is refused, as a full box of one would.
+    if (target === -1) return {}
+  }
+  return boxInput(boxes, target, digits)
+}
+
 /** Backspace in the box at `index` (the key's own effect is suppressed by the page). */
 export function boxBackspace(boxes: string[], index: number): BoxEffects {
   if (boxes[index]) {
@@ -100,6 +125,8 @@ export interface ResendCountdown {
   seconds: Ref<number>
   locked: Ref<boolean>
   start(): void
+  /** Goes on with a countdown that started `elapsedMs` ago (a reload of the page). */
+  resume(elapsedMs: number): void
   stop(): void
 }
 
@@ -117,10 +144,18 @@ export function useResendCountdown(tickMs = 1000): ResendCountdown {
     timer = undefined
   }
 
-  function start(): void {
+  const start = (): void => resume(0)
+
+  function resume(elapsedMs: number): void {
     stop()
+    const ticks = Math.max(0, Math.floor(elapsedMs / tickMs)) || 0
+    if (ticks > RESEND_SECONDS) {
+      seconds.value = 0
+      locked.value = false
+      return
+    }
     locked.value = true
-    seconds.value = RESEND_SECONDS
+    seconds.value = RESEND_SECONDS - ticks
     timer = setInterval(() => {
       if (seconds.value > 0) {
         seconds.value -= 1
@@ -131,7 +166,7 @@ export function useResendCountdown(tickMs = 1000): ResendCountdown {
     }, tickMs)
   }
 
-  return { seconds, locked, start, stop }
+  return { seconds, locked, start, resume, stop }
 }
 
 // ---------------------------------------------------------------------------
@@ -239,9 +274,26 @@ export function workerIdOf(reply: ApiReply): string | number | undefined {
   return isWorkerId(data) ? data : undefined
 }
 
+/** The text of a failure in which the server never judged the code. */
+export const VERIFY_FAILED_TEXT = 'خطای ارتباط با سرور'
+
+/**
+ * A reply in which the server said nothing about the code: an empty body (answered with the
+ * HTTP status), a body that is no record (not JSON, or not decipherable as a whole), or a
+ * `data` that could not be deciphered (present, but nothing).
+ */
+const isUnjudged = (reply: ApiReply): boolean =>
+  !isRecord(reply) ||
+  typeof reply.status !== 'boolean' ||
+  'body' in reply ||
+  ('data' in reply && reply.data === undefined)
+
 /** What a "w_login_otp" reply means for the worker. */
 export function readVerifyReply(reply: ApiReply): VerifyOutcome {
-  if (reply?.status !== true) {
+  if (isUnjudged(reply)) {
+    return { kind: 'refused', message: replyMessage(reply) ?? VERIFY_FAILED_TEXT }
+  }
+  if (reply.status !== true) {
     return { kind: 'refused', message: replyMessage(reply) ?? 'کد وارد شده صحیح نیست' }
   }
   const data = isRecord(reply.data) ? reply.data : undefined

@@ -40,9 +40,11 @@ describe('normalizeResponse', () => {
     })
   })
 
-  it('keeps the cipher text as data when the merged object has no data', async () => {
+  it('never hands the cipher text on as data when the merged object has none', async () => {
     const data = await encryptPayload({ status: 1, message: 'انجام شد' })
-    expect(await normalizeResponse({ data })).toEqual({ status: true, message: 'انجام شد', data })
+    const result = (await normalizeResponse({ data, extra: 'x' })) as Record<string, unknown>
+    expect(result).toEqual({ status: true, message: 'انجام شد', extra: 'x' })
+    expect('data' in result).toBe(false)
   })
 
   it.each([
@@ -69,7 +71,6 @@ describe('normalizeResponse', () => {
     expect(await normalizeResponse({ data })).toEqual({
       status: false,
       event: 'user_blocked',
-      data,
     })
   })
 

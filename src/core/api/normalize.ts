@@ -50,6 +50,9 @@ export async function normalizeResponse(body: unknown): Promise<unknown> {
   if (typeof copy.data === 'string') {
     const result = await decipherText(copy.data)
     if (isRecord(result) && ('status' in result || 'success' in result)) {
+      // The cipher text is never handed on as data: without a data field of its own the
+      // merged reply has none.
+      delete copy.data
       for (const [key, value] of Object.entries(result)) {
         // A "__proto__" key in the reply's JSON must not become the copy's prototype.
         if (key !== '__proto__') copy[key] = value

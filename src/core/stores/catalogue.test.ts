@@ -9,7 +9,7 @@ const provinces = [
   { id: 1, name: 'تهران', city: [{ id: 100, name: 'تهران' }] },
   { id: 2, name: 'اصفهان', city: [] },
 ]
-const services = [{ id: 1, name: 'تاسیسات', children: [{ id: 11, name: 'لوله کشی' }] }]
+const services = [{ id: 1, name: 'تاسیسات', children: [{ id: 11, name: 'لوله‌کشی' }] }]
 
 const freshPageLoad = () => {
   const pinia = createPinia()
@@ -48,12 +48,42 @@ describe('city store', () => {
   it.each([
     ['status false without data', { status: false }],
     ['an empty answer record', { status: 200, data: '' }],
+    ['a text in place of the list', { status: true, data: 'U2FsdGVkX1+cipher' }],
+    ['an object in place of the list', { status: true, data: { id: 1 } }],
   ])('stores %s as an empty, loaded list', async (_c, reply) => {
     post.mockResolvedValue(reply as never)
     const store = useCityStore()
     await store.fetchCities()
     expect(store.provinces).toEqual([])
     expect(store.loaded).toBe(true)
+  })
+
+  it('asks again when told to, and only the newest of two replies is kept', async () => {
+    post.mockResolvedValueOnce({ status: false })
+    const store = useCityStore()
+    await store.fetchCities()
+    expect(store.loaded).toBe(true)
+
+    let answerFirst: (v: unknown) => void = () => undefined
+    post.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)) as never)
+    post.mockResolvedValueOnce({ status: true, data: provinces })
+    const first = store.fetchCities(true)
+    await store.fetchCities(true)
+    answerFirst({ status: true, data: [] })
+    await first
+    expect(post).toHaveBeenCalledTimes(3)
+    expect(store.provinces).toEqual(provinces)
+  })
+
+  it.each([
+    ['city-store', { provinces: 'U2Fsd', loaded: true }, () => useCityStore().fetchCities()],
+    ['service-store', { services: 'U2Fsd', loaded: true }, () => useServiceStore().fetchServices()],
+  ])('a saved %s that holds no list is fetched again', async (key, saved, fetch) => {
+    localStorage.setItem(key, JSON.stringify(saved))
+    freshPageLoad()
+    post.mockResolvedValue({ status: true, data: [] })
+    await fetch()
+    expect(post).toHaveBeenCalledTimes(1)
   })
 
   it('keeps what it had when the call fails', async () => {
@@ -79,6 +109,7 @@ describe('service store', () => {
     ['an empty list', { status: true, data: [] }, true],
     ['status false', { status: false, data: services }, false],
     ['no data', { status: true }, false],
+    ['a text in place of the list', { status: true, data: 'cipher' }, false],
   ])('a reply with %s leaves loaded %s', async (_c, reply, loaded) => {
     post.mockResolvedValue(reply as never)
     const store = useServiceStore()

@@ -27,19 +27,32 @@ export interface ServiceGroup {
   children: SubService[]
 }
 
+/** The reply's list as the store keeps it: only records, and an empty list for anything else. */
+function listOf<T>(value: unknown): T[] {
+  if (!Array.isArray(value)) return []
+  return value.filter((item): item is T => item !== null && typeof item === 'object')
+}
+
 export const useCityStore = defineStore(
   'city',
   () => {
     const provinces = ref<Province[]>([])
     const loaded = ref(false)
+    let latest = 0
 
-    async function fetchCities(): Promise<void> {
-      if (loaded.value) return
+    /**
+     * Fetches the provinces unless they are loaded; `again` asks even then (a picker that
+     * opens empty). Only the newest reply is applied.
+     */
+    async function fetchCities(again = false): Promise<void> {
+      if (loaded.value && !again) return
+      const call = ++latest
       const reply = await apiClient.post<Province[]>('/city')
-      console.log('FULL RESPONSE =>', Array.isArray(reply.data) ? 'list' : typeof reply.data)
-      console.log('STATUS =>', reply.status)
-      console.log('DATA =>', Array.isArray(reply.data) ? `${reply.data.length} provinces` : '-')
-      provinces.value = isPresent(reply.data) ? (reply.data as Province[]) : []
+      console.log('FULL RESPONSE =>', Array.isArray(reply?.data) ? 'list' : typeof reply?.data)
+      console.log('STATUS =>', reply?.status)
+      console.log('DATA =>', Array.isArray(reply?.data) ? `${reply.data.length} provinces` : '-')
+      if (call !== latest) return
+      provinces.value = isPresent(reply?.data) ? listOf<Province>(reply.data) : []
       loaded.value = true
     }
 
@@ -60,7 +73,19 @@ export const useCityStore = defineStore(
 
     return { provinces, loaded, fetchCities, getProvinceById, getCitiesByProvince, clearCache }
   },
-  { persist: { key: 'city-store', pick: ['provinces', 'loaded'] } },
+  {
+    persist: {
+      key: 'city-store',
+      pick: ['provinces', 'loaded'],
+      // A saved copy that holds no list (written by an older build) is fetched again.
+      afterHydrate: ({ store }) => {
+        if (!Array.isArray(store.provinces)) {
+          store.provinces = []
+          store.loaded = false
+        }
+      },
+    },
+  },
 )
 
 export const useServiceStore = defineStore(
@@ -69,19 +94,37 @@ export const useServiceStore = defineStore(
     const services = ref<ServiceGroup[]>([])
     const loaded = ref(false)
     const version = ref(1)
+    let latest = 0
 
-    async function fetchServices(): Promise<void> {
-      if (loaded.value) return
+    /**
+     * Fetches the service catalogue unless it is loaded; `again` asks even then (a picker
+     * that opens empty). Only a reply with status true and a list is kept.
+     */
+    async function fetchServices(again = false): Promise<void> {
+      if (loaded.value && !again) return
+      const call = ++latest
       const reply = await apiClient.post<ServiceGroup[]>('/service')
-      if (reply && reply.status === true && isPresent(reply.data)) {
-        services.value = reply.data as ServiceGroup[]
+      if (call !== latest) return
+      if (reply && reply.status === true && Array.isArray(reply.data)) {
+        services.value = listOf<ServiceGroup>(reply.data)
         loaded.value = true
       }
     }
 
     return { services, loaded, version, fetchServices }
   },
-  { persist: { key: 'service-store', pick: ['services', 'loaded', 'version'] } },
+  {
+    persist: {
+      key: 'service-store',
+      pick: ['services', 'loaded', 'version'],
+      afterHydrate: ({ store }) => {
+        if (!Array.isArray(store.services)) {
+          store.services = []
+          store.loaded = false
+        }
+      },
+    },
+  },
 )
 
 /** Holds nothing; the sign-in pages reset it. */
