@@ -3,6 +3,7 @@ import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts'
 
 const BRAND_COLOUR = '#08547A'
 const MESSAGING_WORKER = 'firebase-messaging-sw.js'
@@ -137,7 +138,13 @@ const installableApp = () =>
   })
 
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), checkBuildSettings(mode), messagingWorker(mode), installableApp()],
+  plugins: [
+    vue(),
+    checkBuildSettings(mode),
+    messagingWorker(mode),
+    installableApp(),
+    contentSecurityPolicyPlugin(() => readSettings(loadEnv(mode, process.cwd(), 'VITE_')).settings),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,6 +3,7 @@ import { realpath, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
+import { pageSecurityHeaders } from './security-headers'
 
 export interface StaticServerOptions {
   /** The built site, e.g. "dist". */
@@ -61,6 +62,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const host = options.host ?? '127.0.0.1'
   const root = await realpath(resolve(options.root))
   const index = resolve(root, 'index.html')
+  const pageHeaders = await pageSecurityHeaders(index)
   const sockets = new Set<Socket>()
 
   /** The file a URL path names, or undefined when it is not a file inside root. */
@@ -114,6 +116,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
         'Content-Length': String(info.size),
         'X-Content-Type-Options': 'nosniff',
         ...headers,
+        ...(file === index ? pageHeaders : {}),
       })
       if (req.method === 'HEAD') {
         res.end()
