@@ -136,7 +136,7 @@ describe('wire', () => {
     form.append('apikey', API_KEY)
     form.append('debug', 'false')
     const res = await fetch(backend.url + 'w_upload_order_pic', { method: 'POST', body: form })
-    expect(res.status).toBe(404) // no handler yet; the request is still recorded as read
+    expect(res.status).toBe(200) // the upload's handler read the file from the parts
     expect(backend.requests('/w_upload_order_pic')).toEqual([
       expect.objectContaining({
         multipart: true,

@@ -53,10 +53,62 @@ function cacheHeaders(urlPath: string): Record<string, string> {
   return { 'Cache-Control': 'no-cache' }
 }
 
+type Encoding = 'br' | 'gzip'
+const COPY_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' }
+
+/**
+ * The precompressed encodings an Accept-Encoding header allows, best first: brotli, then gzip.
+ * "q=0" refuses an encoding, "*" stands for every encoding not named.
+ */
+export function acceptedEncodings(header: string | string[] | undefined): Encoding[] {
+  const weights = new Map<string, number>()
+  for (const part of String(header ?? '').split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    if (name === '') continue
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    const weight = q === undefined ? 1 : Number(q.slice(2))
+    weights.set(name, Number.isFinite(weight) ? weight : 0)
+  }
+  const weightOf = (name: Encoding) => weights.get(name) ?? weights.get('*') ?? 0
+  return (['br', 'gzip'] as const).filter((name) => weightOf(name) > 0)
+}
+
+/**
+ * The copy of `file` to send, and whether the answer depends on Accept-Encoding at all. A copy
+ * older than its file (the file was replaced after the build) is never sent.
+ */
+async function encodedCopy(
+  file: string,
+  accepted: Encoding[],
+): Promise<{ path: string; encoding?: Encoding; varies: boolean }> {
+  const written = (await stat(file)).mtimeMs
+  const copies: Partial<Record<Encoding, string>> = {}
+  for (const encoding of ['br', 'gzip'] as const) {
+    const path = file + COPY_SUFFIX[encoding]
+    const current = await stat(path).then(
+      (info) => info.isFile() && info.mtimeMs >= written,
+      () => false,
+    )
+    if (current) copies[encoding] = path
+  }
+  const varies = Object.keys(copies).length > 0
+  const encoding = accepted.find((name) => copies[name] !== undefined)
+  const path = encoding && copies[encoding]
+  return path ? { path, encoding, varies } : { path: file, varies }
+}
+
+function encodingHeaders(copy: { encoding?: Encoding; varies: boolean }): Record<string, string> {
+  return {
+    ...(copy.encoding ? { 'Content-Encoding': copy.encoding } : {}),
+    ...(copy.varies ? { Vary: 'Accept-Encoding' } : {}),
+  }
+}
+
 /**
  * Serves a built single-page site: files as they are, and index.html for every other GET path
- * (the client router and the notification service worker open route paths directly). No
- * directory listing, and nothing outside `root`.
+ * (the client router and the notification service worker open route paths directly), each
+ * as its brotli or gzip copy when the build wrote one and the browser accepts it. No directory
+ * listing, and nothing outside `root`.
  */
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const host = options.host ?? '127.0.0.1'
@@ -110,19 +162,21 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
         file = index
         headers = { 'Cache-Control': 'no-cache' }
       }
-      const info = await stat(file)
+      const copy = await encodedCopy(file, acceptedEncodings(req.headers['accept-encoding']))
+      const info = await stat(copy.path)
       res.writeHead(200, {
         'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'Content-Length': String(info.size),
         'X-Content-Type-Options': 'nosniff',
         ...headers,
+        ...encodingHeaders(copy),
         ...(file === index ? pageHeaders : {}),
       })
       if (req.method === 'HEAD') {
         res.end()
         return
       }
-      createReadStream(file).pipe(res)
+      createReadStream(copy.path).pipe(res)
     }
     answer().catch(() => {
       if (!res.headersSent) {

@@ -11,16 +11,15 @@ import App from './core/App.vue'
 import { createAppRouter, prefetchPages } from './core/router'
 import { routes } from './routes'
 import { numericFix } from './core/digits'
-import { closePopupsOnNavigation } from './core/popup'
+import { closePopupsOnNavigation, preloadPopupLibrary } from './core/popup'
 import { createUpdateReloader } from './core/app-update'
 import { AppPreset } from './core/theme'
 import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
 import { listenForNotificationRoutes } from './core/push/notification-route'
+import { getWorkerId } from './core/session'
+import { whenIdle } from './core/idle'
 import { registerSW } from 'virtual:pwa-register'
-
-// The browser's push client is created once, as the script loads (the shell has its own).
-if (!isNativeShell()) void initWebPush()
 
 const app = createApp(App)
 const router = createAppRouter(routes)
@@ -60,7 +59,15 @@ app.use(PrimeVue, {
 app.directive('numeric-fix', numericFix)
 
 app.mount('#app')
+
+// Right after the first screen: every page and the popup library, while the browser is idle.
+// The browser's push client (the shell has its own) only for a signed-in worker; otherwise the
+// first registration after a sign-in creates it.
 prefetchPages(routes)
+whenIdle(() => {
+  preloadPopupLibrary().catch(() => undefined)
+  if (!isNativeShell() && getWorkerId() !== null) void initWebPush()
+})
 
 // The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
 // installed copy takes updates as they come, never over what the worker is typing.

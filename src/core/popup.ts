@@ -1,7 +1,49 @@
-// The modal alert popup (sweetalert2), with the app's font and right-to-left text.
-import Swal, { type SweetAlertIcon, type SweetAlertResult } from 'sweetalert2'
-import 'sweetalert2/dist/sweetalert2.min.css'
+// The modal alert popup (sweetalert2), with the app's font and right-to-left text. The library
+// is fetched on the first popup (or while the browser is idle, see preloadPopupLibrary).
+import type Swal from 'sweetalert2'
+import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
 import type { Router } from 'vue-router'
+import { describeFailure } from './api/failure'
+
+type PopupLibrary = typeof Swal
+
+let library: PopupLibrary | undefined
+let loading: Promise<PopupLibrary> | undefined
+/** Counts the route changes, so that a popup asked for on a page that is gone stays shut. */
+let navigations = 0
+
+/** Fetches the popup library once; a failed fetch is tried again by the next popup. */
+export function preloadPopupLibrary(): Promise<PopupLibrary> {
+  loading ??= import('./popup-library').then(
+    (module) => (library = module.default),
+    (error: unknown) => {
+      loading = undefined
+      throw error
+    },
+  )
+  return loading
+}
+
+const DISMISSED = { isConfirmed: false, isDenied: false, isDismissed: true } as SweetAlertResult
+
+/**
+ * Opens a popup once the library is there, unless the page that asked for it has been left.
+ * Never rejects: without the library (its fetch failed) the popup counts as dismissed.
+ */
+async function fire(options: SweetAlertOptions): Promise<SweetAlertResult> {
+  const askedAt = navigations
+  let popups = library
+  if (!popups) {
+    try {
+      popups = await preloadPopupLibrary()
+    } catch (error) {
+      console.warn('Popup not shown:', describeFailure(error))
+      return DISMISSED
+    }
+  }
+  if (askedAt !== navigations) return DISMISSED
+  return popups.fire(options)
+}
 
 export interface AlertPopupOptions {
   title: string
@@ -14,7 +56,7 @@ const baseClass = { popup: 'app-popup' }
 
 /** A popup with one button that only closes it. */
 export function alertPopup(options: AlertPopupOptions): Promise<SweetAlertResult> {
-  return Swal.fire({
+  return fire({
     icon: options.icon ?? 'error',
     title: options.title,
     text: options.text,
@@ -36,7 +78,7 @@ export function showRetryAlert(
   retry?: () => void,
   showCancelButton = true,
 ): void {
-  void Swal.fire({
+  void fire({
     icon,
     title,
     text,
@@ -56,6 +98,8 @@ export function showRetryAlert(
 /** A popup belongs to the page that opened it: leaving the page closes it. */
 export function closePopupsOnNavigation(router: Router): void {
   router.afterEach((to, from) => {
-    if (to.fullPath !== from.fullPath && Swal.isVisible()) Swal.close()
+    if (to.fullPath === from.fullPath) return
+    navigations += 1
+    if (library?.isVisible()) library.close()
   })
 }

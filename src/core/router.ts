@@ -5,6 +5,7 @@ import {
   type RouteRecordRaw,
 } from 'vue-router'
 import NotFound from './NotFound.vue'
+import { whenIdle as browserIdle } from './idle'
 import { bindSessionRouter, getWorkerId } from './session'
 
 /** The routes that open without a sign-in. */
@@ -47,8 +48,7 @@ type Loader = () => Promise<unknown>
  */
 export function prefetchPages(
   routes: readonly RouteRecordRaw[],
-  whenIdle: (run: () => void) => void = (run) =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(run) : setTimeout(run, 1),
+  whenIdle: (run: () => void) => void = browserIdle,
 ): void {
   const loaders = routes
     .map((route) => route.component)

@@ -1,14 +1,12 @@
-// The browser's push client: created once when the app's script loads, then used by
-// every registration of this page load. Tests replace it with installWebPushClient.
+// The browser's push client: created once per page load, by the first of the start-up (when a
+// worker is signed in) and the first registration, then used by every registration after it.
+// Its library is a chunk of its own, fetched only then. Tests replace it with
+// installWebPushClient.
 import { FIREBASE_CONFIG, VAPID_PUBLIC_KEY } from '../config'
 import { describeFailure } from '../api/failure'
+import type { WebPushClient } from './web-push-client'
 
-export interface WebPushClient {
-  /** The push token for this browser; the client asks for it with the VAPID key. */
-  getToken(vapidKey: string): Promise<string>
-  /** Subscribes to messages that arrive while the page is open. */
-  onMessage(handler: (payload: unknown) => void): void
-}
+export type { WebPushClient } from './web-push-client'
 
 function startClient(): Promise<WebPushClient | undefined> {
   return import('./web-client')
@@ -21,7 +19,7 @@ function startClient(): Promise<WebPushClient | undefined> {
 
 let client: Promise<WebPushClient | undefined> | undefined
 
-/** Starts the push client; the first call creates it, later calls reuse it. */
+/** Starts the push client; the first call creates it, later calls wait for the same one. */
 export function initWebPush(): Promise<WebPushClient | undefined> {
   client ??= startClient()
   return client
