@@ -4,11 +4,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
+import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
-import { routes as defaultRoutes } from './routes'
+import { controlOperations, routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
+import { orderPicture } from './data/order-pictures'
 import type { RecordedRequest, Reply, RouteTable, Script, ScriptedReply } from './types'
 
 export interface MockBackendOptions {
@@ -197,6 +199,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             state,
             settings,
             baseUrl: backend.url,
+            origin: `http://${req.headers.host ?? host}/`,
             log,
           })
         } catch (error) {
@@ -249,6 +252,17 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
     } else if (action === 'requests' && method === 'GET') {
       const only = url.searchParams.get('path')
       sendJson(req, res, 200, backend.requests(only ?? undefined))
+    } else if (method === 'POST' && Object.hasOwn(controlOperations, action)) {
+      const body = await readBody(req)
+      try {
+        const fields: unknown = JSON.parse(body?.toString('utf8') || '{}')
+        if (fields === null || typeof fields !== 'object')
+          throw new Error('a JSON object is needed')
+        const result = controlOperations[action]!(state, fields as Record<string, unknown>)
+        sendJson(req, res, 200, result ?? { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
     } else {
       sendJson(req, res, 404, { ok: false, error: `no control operation ${method} ${action}` })
     }
@@ -268,6 +282,19 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       return true
     }
     if (answerUpload(req, res, url.pathname)) return true
+    // Drawings that stand in for the photos of orders (customers' attachments, finished work)
+    // and for the shops' logos and product pictures.
+    const picture = /^\/__pictures\/([\w-]+)\.(?:jpe?g|png|gif|webp|svg|bmp)$/i.exec(url.pathname)
+    const drawing = picture ? orderPicture(picture[1]!) : shopPicture(url.pathname)
+    if (drawing !== undefined) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(drawing)
+      return true
+    }
     // Stand-ins for the map kit's script and style, so a demo page loads without the real host.
     const kit = /^\/__mapkit\/.*\.(js|css)$/.exec(url.pathname)
     if (kit) {
