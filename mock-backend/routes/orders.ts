@@ -181,12 +181,6 @@ export const orderRoutes: RouteTable = {
         errors: { pics: ['لطفاً حداقل یک تصویر از کار انجام شده ارسال کنید'] },
       })
     }
-    const unknown = pics.filter((p) => !book.uploads.has(p))
-    if (unknown.length > 0) {
-      return httpError(422, 'تصویر ارسالی یافت نشد', {
-        errors: { pics: ['تصویر ارسالی یافت نشد'] },
-      })
-    }
     for (const p of pics) book.uploads.delete(p)
     book.current = book.current.filter((o) => o !== order)
     book.completed = [{ ...order, payment_text: order.payment_text ?? '' }, ...book.completed]
