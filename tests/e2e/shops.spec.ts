@@ -20,6 +20,11 @@ const screenshotDir = () => {
   mkdirSync(dir, { recursive: true })
   return dir
 }
+/** The axe check once the shell's loader has gone (its fading copy is the shell's to check). */
+async function accessible(page: Page): Promise<void> {
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+  await expectAccessible(page)
+}
 const deviceAmount = (page: Page, value: number) =>
   page.evaluate((n) => new Intl.NumberFormat().format(n), value)
 
@@ -66,14 +71,14 @@ test.describe("shops' offers", () => {
     await expect(faucet.locator('.offer-card__avatar--letter')).toHaveText('ا')
     await expect(faucet).toContainText('۰')
     await expect(faucet.getByText('2 واحد')).toBeVisible()
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({ path: `${screenshotDir()}/seller-offers.png`, animations: 'disabled' })
 
     // The question shows once, in the page's own popup, never in the shell's dialog.
     await cement.getByRole('button', { name: 'قبول پیشنهاد' }).click()
     await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
     await expect(globalConfirm(page)).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/seller-offers-ask.png`,
       animations: 'disabled',
@@ -92,7 +97,7 @@ test.describe("shops' offers", () => {
       'aria-pressed',
       'true',
     )
-    await expectAccessible(page)
+    await accessible(page)
     await page.evaluate(() => window.scrollTo(0, 0))
     await page.screenshot({ path: `${screenshotDir()}/store-invoices.png`, animations: 'disabled' })
     await page.screenshot({
@@ -140,7 +145,7 @@ test.describe("shops' offers", () => {
     await page.getByRole('button', { name: 'غیرفعال' }).click()
     await expect(toasts(page).getByText('امکان انتخاب وجود ندارد')).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/seller-offers-bought.png`,
       animations: 'disabled',
@@ -199,7 +204,7 @@ test.describe("shops' offers", () => {
     // Without an order id nothing is asked for.
     await page.goto(`${appUrl}/seller-offers`)
     await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
-    await expectAccessible(page)
+    await accessible(page)
     expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
   })
 
@@ -210,6 +215,24 @@ test.describe("shops' offers", () => {
     signIn,
   }) => {
     await signIn(page)
+    await mock.script('w_show_shop_suggestions', {
+      body: { status: true, data: [] },
+      delayMs: 1000,
+      times: 1,
+    })
+    await page.goto(`${appUrl}/seller-offers?order_id=${ORDER}`)
+    await expect(page.getByText('در حال دریافت پیشنهادات...')).toBeVisible()
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-loading.png`,
+      animations: 'disabled',
+    })
+    // The shell's loader overlay is checked by the shell's own tests.
+    await expectAccessible(page, { exclude: ['[data-testid="loader-overlay"]'] })
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-empty.png`,
+      animations: 'disabled',
+    })
     await mock.script('w_show_shop_suggestions', {
       body: { status: true, data: { id: 1 } },
       times: 1,
@@ -275,7 +298,7 @@ test.describe('shop checkout', () => {
     await expect(page).toHaveURL(/\/StoreInvoices$/)
     // The offer stays in the checkout and can be sent again.
     await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
-    await expectAccessible(page)
+    await accessible(page)
     await submit(page).click()
     await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(2)
     expect(consoleErrors).toEqual([])
@@ -338,7 +361,7 @@ test.describe('shop checkout', () => {
     const rows = page.locator('.address')
     await rows.filter({ hasText: second }).getByRole('button', { name: 'حذف آدرس' }).click()
     await expect(globalConfirm(page)).toContainText('آیا مطمئن هستید؟ این آدرس حذف خواهد شد.')
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-invoices-delete.png`,
       animations: 'disabled',
@@ -373,7 +396,7 @@ test.describe('shop checkout', () => {
     await expect(page.getByText('عدم موجودی')).toBeVisible()
     await expect(page.locator('.offer__top')).toHaveCount(0)
     await expect(page.locator('.details dd')).toHaveText(['0', '0 ریال', '0 ریال', '0 ریال'])
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-invoices-empty.png`,
       animations: 'disabled',
@@ -419,14 +442,14 @@ test.describe('shop orders', () => {
       'src',
       `${mock.url}storage/app/public/uploads/product_pic/pvc-pipe.svg`,
     )
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({ path: `${screenshotDir()}/store-orders.png`, animations: 'disabled' })
 
     await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
     await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
 
     // The finished list answers slowly; the worker turns back to the current one meanwhile.
     await mock.script(
@@ -475,7 +498,7 @@ test.describe('shop orders', () => {
     await expect(dialog.locator('.stage--reached')).toHaveText(['ثبت سفارش', 'ارزیابی فروشگاه'])
     await expect(dialog.locator('.stage--muted')).toHaveCount(2)
     await expect(dialog).toContainText('اصفهان، خیابان چهارباغ عباسی')
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-orders-details.png`,
       animations: 'disabled',
@@ -500,5 +523,17 @@ test.describe('shop orders', () => {
       .click()
     await expect(dialog).toContainText('ثبت نشده')
     await expect(dialog.locator('.stage--muted')).toHaveCount(5)
+    await dialog.getByRole('button', { name: 'بستن' }).click()
+
+    // A list reply whose data.data is empty shows the empty text.
+    await mock.script('w_my_shop_orders', { body: { status: true, data: { data: [] } } })
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await accessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-orders-empty.png`,
+      animations: 'disabled',
+    })
   })
 })
