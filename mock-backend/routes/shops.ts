@@ -3,8 +3,6 @@ import { ok, refuse, text } from './reply'
 import { findWorkerById, type MockState } from '../state'
 import { GATEWAY_ORIGIN, offersForOrder, type ShopOfferRecord } from '../data/shops'
 
-const DEFAULT_ORIGIN = 'http://127.0.0.1:8787'
-
 /** The order's offers, created from the seeds the first time they are asked for. */
 function orderOffers(state: MockState, orderId: string, origin: string): ShopOfferRecord[] {
   let offers = state.shopOffers.get(orderId)
@@ -32,7 +30,8 @@ const listed = ({
 
 /** Shops' offers for an order's material, the purchase of one, and the worker's purchases. */
 export const shopRoutes: RouteTable = {
-  w_show_shop_suggestions: ({ fields, state, origin = DEFAULT_ORIGIN }) => {
+  w_show_shop_suggestions: ({ fields, state, origin: reached }) => {
+    const origin = reached.replace(/\/+$/, '')
     if (!findWorkerById(state, fields.worker_id)) {
       return refuse('کاربر یافت نشد', { event: 'user_not_found' })
     }
@@ -41,7 +40,8 @@ export const shopRoutes: RouteTable = {
     return ok('پیشنهادات فروشندگان', orderOffers(state, orderId, origin))
   },
 
-  w_accept_shop_order: ({ fields, state, origin = DEFAULT_ORIGIN }) => {
+  w_accept_shop_order: ({ fields, state, origin: reached }) => {
+    const origin = reached.replace(/\/+$/, '')
     const workerId = text(fields.worker_id)
     if (!findWorkerById(state, workerId)) {
       return refuse('کاربر یافت نشد', { event: 'user_not_found' })
