@@ -24,7 +24,8 @@ function call(
     multipart: false,
     state,
     settings: loadSettings({}),
-    origin: ORIGIN,
+    baseUrl: `${ORIGIN}/`,
+    origin: `${ORIGIN}/`,
     log: () => undefined,
   }
   return Promise.resolve(shopRoutes[name]!(context)).then((reply) => reply.body as Body)

@@ -8,6 +8,11 @@ import { e2ePorts } from './ports'
 // tiles and a faucet; order 48131 has an offer bought already. Worker 1024's wallet holds
 // 48 500 000 rials and two addresses.
 const ORDER = '48124'
+// The cabinet order TR-140509-4201 among worker 1024's confirmed orders, whose material the
+// worker buys: hinges from "فروشگاه ابزار پارسا" (20 pairs, 8 400 000 rials) and two MDF offers.
+const CABINET_ORDER = '4201'
+const CABINET_ORDER_NUMBER = 'TR-140509-4201'
+const HINGE_OFFER = 42012
 const CEMENT_OFFER = 481241
 const GATEWAY = 'https://pay.gateway.example'
 
@@ -59,23 +64,28 @@ test.describe("shops' offers", () => {
     consoleErrors,
   }) => {
     await signIn(page)
-    await openOffers(page, appUrl)
+    await page.goto(`${appUrl}/ConfirmedOrders`)
+    await page
+      .getByRole('button', {
+        name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+      })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
     await expect(offerCards(page)).toHaveCount(3)
-    const cement = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
-    await expect(cement).toContainText('به سفارش شما پاسخ داد')
-    await expect(cement).toContainText('4.6')
-    await expect(cement).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
-    await expect(cement.getByText('12 کیسه ۵۰ کیلویی')).toBeVisible()
-    // A shop without a logo gets its first letter; an offer without a sale unit says "واحد".
-    const faucet = offerCards(page).filter({ hasText: 'الکتریکی روشنا' })
-    await expect(faucet.locator('.offer-card__avatar--letter')).toHaveText('ا')
-    await expect(faucet).toContainText('۰')
-    await expect(faucet.getByText('2 واحد')).toBeVisible()
+    const hinges = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
+    await expect(hinges).toContainText('به سفارش شما پاسخ داد')
+    await expect(hinges).toContainText('4.6')
+    await expect(hinges).toContainText(`${await deviceAmount(page, 8_400_000)} ریال`)
+    await expect(hinges.getByText('20 جفت')).toBeVisible()
+    // A shop without a logo or a rating gets its first letter and "۰".
+    const other = offerCards(page).filter({ hasText: 'الکتریکی روشنا' })
+    await expect(other.locator('.offer-card__avatar--letter')).toHaveText('ا')
+    await expect(other.locator('.offer-card__rate')).toContainText('۰')
     await accessible(page)
     await page.screenshot({ path: `${screenshotDir()}/seller-offers.png`, animations: 'disabled' })
 
     // The question shows once, in the page's own popup, never in the shell's dialog.
-    await cement.getByRole('button', { name: 'قبول پیشنهاد' }).click()
+    await hinges.getByRole('button', { name: 'قبول پیشنهاد' }).click()
     await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
     await expect(globalConfirm(page)).toHaveCount(0)
     await accessible(page)
@@ -87,11 +97,14 @@ test.describe("shops' offers", () => {
     expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
 
     await expect(page).toHaveURL(/\/StoreInvoices$/)
-    await expect(page.getByText('تعداد 12')).toBeVisible()
+    await expect(
+      page.getByRole('heading', { name: 'لولای گازور ۳۵ میلی‌متری آرام‌بند' }),
+    ).toBeVisible()
+    await expect(page.getByText('تعداد 20')).toBeVisible()
     await expect(page.locator('.address')).toHaveCount(2)
     await expect(page.getByText(`${await deviceAmount(page, 48_500_000)} ریال`)).toBeVisible()
     const payable = page.locator('.details__row--payable')
-    await expect(payable).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
+    await expect(payable).toContainText(`${await deviceAmount(page, 8_400_000)} ریال`)
     await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
     await expect(page.getByRole('button', { name: /هزارجریب/ })).toHaveAttribute(
       'aria-pressed',
@@ -108,6 +121,7 @@ test.describe("shops' offers", () => {
 
     await submit(page).click()
     await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await expect(page.getByRole('heading', { name: 'سفارشات تایید شده' })).toBeVisible()
     await expect(
       toasts(page).getByText('سفارش شما با موفقیت ثبت و از کیف پول پرداخت شد'),
     ).toBeVisible()
@@ -115,19 +129,23 @@ test.describe("shops' offers", () => {
     expect(orders).toHaveLength(1)
     expect(Object.entries(orders[0]?.fields ?? {}).slice(0, 6)).toEqual([
       ['worker_id', '1024'],
-      ['suggest_id', CEMENT_OFFER],
+      ['suggest_id', HINGE_OFFER],
       ['pay_type', 'wallet'],
       ['address_id', 302],
-      ['total_price', 13_800_000],
+      ['total_price', 8_400_000],
       ['device', 'web'],
     ])
 
     // The offer is bought: its button is locked, the others are greyed, and the wallet paid.
-    await openOffers(page, appUrl)
-    await expect(cement.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
+    await page
+      .getByRole('button', {
+        name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+      })
+      .click()
+    await expect(hinges.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
     await expect(offerCards(page).getByRole('button', { name: 'غیرفعال' })).toHaveCount(2)
     await page.goto(`${appUrl}/StoreInvoices`)
-    await expect(page.getByText(`${await deviceAmount(page, 34_700_000)} ریال`)).toBeVisible()
+    await expect(page.getByText(`${await deviceAmount(page, 40_100_000)} ریال`)).toBeVisible()
     expect(consoleErrors).toEqual([])
   })
 
@@ -180,7 +198,7 @@ test.describe("shops' offers", () => {
         data: [
           offer(5, 'کالای پنهان', ''),
           offer('5', 'پیچ و رول‌پلاک', 'storage/app/public/uploads/product_pic/missing.svg'),
-          offer(6, 'چسب کاشی', ''),
+          { ...offer(6, 'چسب کاشی', ''), unit_sale: '' },
         ],
       },
     })
@@ -194,6 +212,7 @@ test.describe("shops' offers", () => {
     await expect(page.getByRole('img', { name: 'چسب کاشی' })).toHaveAttribute('src', placeholder)
     await expect(offerCards(page).first()).toContainText('4.0')
     await expect(offerCards(page).first()).toContainText('0 ریال')
+    await expect(offerCards(page).last().getByText('1 واحد')).toBeVisible()
 
     // Stored text that is no JSON is a failed load: the empty text.
     await openOffers(page, appUrl, '78')
