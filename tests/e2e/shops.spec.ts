@@ -402,6 +402,24 @@ test.describe('shop checkout', () => {
     expect(removal?.fields).toMatchObject({ worker_id: '1024', address_id: 301, action: 'delete' })
   })
 
+  test('the cross asks before emptying the checkout: a no keeps it, a yes goes back', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    const clear = page.getByRole('button', { name: 'پاک کردن سبد خرید' })
+    await clear.click()
+    await expect(globalConfirm(page)).toContainText('سبد خرید پاک شود؟')
+    await accessible(page)
+    await globalConfirm(page).getByRole('button', { name: 'انصراف' }).click()
+    await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+    await clear.click()
+    await globalConfirm(page).getByRole('button', { name: 'بله' }).click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${ORDER}$`))
+  })
+
   test('after a reload the checkout is empty, shows zeros and sends no offer fields', async ({
     page,
     appUrl,
