@@ -1,11 +1,16 @@
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
+import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { controlOperations, routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
+import { orderPicture } from './data/order-pictures'
 import type { RecordedRequest, Reply, RouteTable, Script, ScriptedReply } from './types'
 
 export interface MockBackendOptions {
@@ -100,6 +105,33 @@ export function placeholderSvg(width: number, height: number): string {
   )
 }
 
+/** Pictures the seeded data points at (banners, profile pictures): files of mock-backend/uploads/. */
+const UPLOADS_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
+const UPLOAD_PATH = /^\/uploads\/((?:[a-z0-9-]+\/)*[a-z0-9-]+\.(svg|png|jpg))$/
+const UPLOAD_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+}
+
+function answerUpload(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  const match = UPLOAD_PATH.exec(pathname)
+  if (!match?.[1] || !match[2]) return false
+  let file: Buffer
+  try {
+    file = readFileSync(join(UPLOADS_DIR, match[1]))
+  } catch {
+    return false
+  }
+  res.writeHead(200, {
+    ...corsHeaders(req),
+    'Content-Type': UPLOAD_TYPES[match[2]] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=3600',
+  })
+  res.end(req.method === 'HEAD' ? undefined : file)
+  return true
+}
+
 export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
   const host = options.host ?? '127.0.0.1'
   const settings: MockSettings = { ...loadSettings(), ...options.settings }
@@ -166,6 +198,8 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             multipart: decoded.multipart,
             state,
             settings,
+            baseUrl: backend.url,
+            origin: `http://${req.headers.host ?? host}/`,
             log,
           })
         } catch (error) {
@@ -245,6 +279,20 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
         'Cache-Control': 'public, max-age=3600',
       })
       res.end(placeholderSvg(width, height))
+      return true
+    }
+    if (answerUpload(req, res, url.pathname)) return true
+    // Drawings that stand in for the photos of orders (customers' attachments, finished work)
+    // and for the shops' logos and product pictures.
+    const picture = /^\/__pictures\/([\w-]+)\.(?:jpe?g|png|gif|webp|svg|bmp)$/i.exec(url.pathname)
+    const drawing = picture ? orderPicture(picture[1]!) : shopPicture(url.pathname)
+    if (drawing !== undefined) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(drawing)
       return true
     }
     // Stand-ins for the map kit's script and style, so a demo page loads without the real host.

@@ -11,7 +11,21 @@ import {
   SEEDED_TICKETS,
   type TicketRecord,
 } from './data/support'
+import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
+import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
+import {
+  FIRST_NEW_CARD_ID,
+  SEEDED_CARDS,
+  SEEDED_SUBSCRIPTIONS,
+  type BankCardRecord,
+} from './data/money'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
+import {
+  FIRST_NEW_SHOP_ORDER_ID,
+  SEEDED_SHOP_ORDERS,
+  type ShopOfferRecord,
+  type ShopOrderRecord,
+} from './data/shops'
 
 export type Worker = SeededWorker
 
@@ -34,6 +48,24 @@ export interface MockState {
   tickets: TicketRecord[]
   nextTicketId: number
   nextMessageId: number
+  /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
+  homes: Map<string, HomeRecord>
+  /** Delivery answers and shop ratings, oldest first. */
+  deliveries: { worker_id: string; order_id: unknown; verify: number }[]
+  shopRatings: (ShopRating & { worker_id: string })[]
+  /** Orders, offers and uploads by worker id (as text); the seeded worker's are filled. */
+  orderBooks: Map<string, OrderBook>
+  /** Shops' offers by order id (as text), filled when an order's offers are first asked for. */
+  shopOffers: Map<string, ShopOfferRecord[]>
+  /** The workers' purchases from shops, newest first. */
+  shopOrders: ShopOrderRecord[]
+  nextShopOrderId: number
+  /** Bank cards by worker id (as text). */
+  cards: Map<string, BankCardRecord[]>
+  nextCardId: number
+  /** The current subscription by worker id (as text). */
+  subscriptions: Map<string, { remaining_day: number; planId: number }>
+  nextTransactionId: number
 }
 
 export function createState(): MockState {
@@ -47,6 +79,17 @@ export function createState(): MockState {
     tickets: structuredClone([...SEEDED_TICKETS]),
     nextTicketId: FIRST_NEW_TICKET_ID,
     nextMessageId: FIRST_NEW_MESSAGE_ID,
+    homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
+    deliveries: [],
+    shopRatings: [],
+    orderBooks: new Map([[SEEDED_ORDER_WORKER, seedOrderBook()]]),
+    shopOffers: new Map(),
+    shopOrders: structuredClone([...SEEDED_SHOP_ORDERS]),
+    nextShopOrderId: FIRST_NEW_SHOP_ORDER_ID,
+    cards: new Map(Object.entries(structuredClone(SEEDED_CARDS))),
+    nextCardId: FIRST_NEW_CARD_ID,
+    subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
+    nextTransactionId: 9200,
   }
 }
 

@@ -28,6 +28,12 @@ beforeAll(async () => {
   await writeFile(join(root, 'sw.js'), 'self.skipWaiting();'.repeat(100))
   await compressFile(join(root, 'assets', 'Home-D0cK9aZq.js'))
   await compressFile(join(root, 'sw.js'))
+  // A page replaced after its copies were written: the copies are stale.
+  await writeFile(join(root, 'stale.html'), '<p>old</p>'.repeat(100))
+  await compressFile(join(root, 'stale.html'))
+  const later = new Date(Date.now() + 5000)
+  await writeFile(join(root, 'stale.html'), 'NEW PAGE')
+  await utimes(join(root, 'stale.html'), later, later)
   server = await startStaticServer({ root, port: 0 })
 })
 afterAll(async () => {
@@ -134,16 +140,9 @@ describe('compressed copies', () => {
     expect(decode[encoding](res.bytes).toString('utf8')).toMatch(/^(export const home|self\.skip)/)
   })
 
-  it('never sends a copy older than its file (a file replaced after the build)', async () => {
-    const file = join(base, 'dist', 'assets', 'Later-Aa1b2c3d.js')
-    await writeFile(file, 'export const later = 1;'.repeat(100))
-    await compressFile(file)
-    const later = new Date(Date.now() + 60_000)
-    await writeFile(file, 'export const later = 2;'.repeat(100))
-    await utimes(file, later, later)
-    const res = await get('/assets/Later-Aa1b2c3d.js', 'GET', { 'Accept-Encoding': 'br, gzip' })
-    expect(res.headers['content-encoding']).toBeUndefined()
-    expect(res.body).toContain('later = 2')
+  it('never sends a copy older than its file', async () => {
+    const res = await get('/stale.html', 'GET', { 'Accept-Encoding': 'br, gzip' })
+    expect([res.headers['content-encoding'], res.body]).toEqual([undefined, 'NEW PAGE'])
   })
 
   it("sends a file without copies as it is, with no Vary, and HEAD gives the copy's length", async () => {

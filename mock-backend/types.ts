@@ -65,6 +65,10 @@ export interface RouteContext {
   multipart: boolean
   state: MockState
   settings: MockSettings
+  /** The double's own base URL, ending with "/" (for addresses of the pictures it serves). */
+  baseUrl: string
+  /** The double's own address as the request reached it, ending with "/". */
+  origin: string
   /** Prints a line on the double's console (silent when the double is quiet). */
   log(line: string): void
 }

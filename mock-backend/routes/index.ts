@@ -1,7 +1,11 @@
 import type { ControlTable, RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
+import { homeRoutes } from './home'
+import { orderRoutes } from './orders'
+import { moneyRoutes } from './money'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
+import { shopRoutes } from './shops'
 import { signInRoutes } from './sign-in'
 import { supportControls, supportRoutes } from './support'
 import { walletAddressRoutes } from './wallet-address'
@@ -13,6 +17,10 @@ const AREAS: RouteTable[] = [
   pushRoutes,
   walletAddressRoutes,
   supportRoutes,
+  homeRoutes,
+  orderRoutes,
+  shopRoutes,
+  moneyRoutes,
 ]
 
 /** Control operations of the areas that have any, by name (under /__mock/). */
