@@ -79,6 +79,7 @@ test.describe('support tickets', () => {
     )
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).last()).toContainText('TK-1405-0489')
+    await screenshot(page, 'support-list-page-2')
 
     await tab(page, '2 باز').click()
     await expect(cards(page)).toHaveCount(2)
