@@ -5,12 +5,6 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
-import {
-  FIRST_NEW_MESSAGE_ID,
-  FIRST_NEW_TICKET_ID,
-  SEEDED_TICKETS,
-  type TicketRecord,
-} from './data/support'
 import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
 import {
@@ -19,6 +13,12 @@ import {
   SEEDED_SUBSCRIPTIONS,
   type BankCardRecord,
 } from './data/money'
+import {
+  FIRST_NEW_MESSAGE_ID,
+  FIRST_NEW_TICKET_ID,
+  SEEDED_TICKETS,
+  type TicketRecord,
+} from './data/support'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 import {
   FIRST_NEW_SHOP_ORDER_ID,
@@ -44,10 +44,6 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
-  /** Support tickets of every worker, each with its conversation. */
-  tickets: TicketRecord[]
-  nextTicketId: number
-  nextMessageId: number
   /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
   homes: Map<string, HomeRecord>
   /** Delivery answers and shop ratings, oldest first. */
@@ -66,6 +62,10 @@ export interface MockState {
   /** The current subscription by worker id (as text). */
   subscriptions: Map<string, { remaining_day: number; planId: number }>
   nextTransactionId: number
+  /** Support tickets of every worker, each with its conversation. */
+  tickets: TicketRecord[]
+  nextTicketId: number
+  nextMessageId: number
 }
 
 export function createState(): MockState {
@@ -76,9 +76,6 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
-    tickets: structuredClone([...SEEDED_TICKETS]),
-    nextTicketId: FIRST_NEW_TICKET_ID,
-    nextMessageId: FIRST_NEW_MESSAGE_ID,
     homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
     deliveries: [],
     shopRatings: [],
@@ -90,6 +87,9 @@ export function createState(): MockState {
     nextCardId: FIRST_NEW_CARD_ID,
     subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
     nextTransactionId: 9200,
+    tickets: structuredClone([...SEEDED_TICKETS]),
+    nextTicketId: FIRST_NEW_TICKET_ID,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
   }
 }
 

@@ -16,11 +16,11 @@ const AREAS: RouteTable[] = [
   signInRoutes,
   pushRoutes,
   walletAddressRoutes,
-  supportRoutes,
   homeRoutes,
   orderRoutes,
   shopRoutes,
   moneyRoutes,
+  supportRoutes,
 ]
 
 /** Control operations of the areas that have any, by name (under /__mock/). */

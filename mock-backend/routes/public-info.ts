@@ -15,10 +15,10 @@ export const PUBLIC_INFO_ACTIONS: Record<string, (context: RouteContext) => Repl
   privacy: () => ok('حریم خصوصی', PRIVACY_HTML),
   suggestions_rules: () => ok('قوانین ثبت پیشنهاد', SUGGESTIONS_RULES_HTML),
   version_worker: ({ settings }) => ok('آخرین نسخه', { version: settings.appVersion, updating: 0 }),
+  shop_activation: shopActivation,
   // The support texts come as numbered entries beside `status`, as the settings table gives them.
   tell: () => ok('شماره تماس', undefined, { 0: SUPPORT_PHONE }),
   about_us: () => ok('درباره ما', undefined, { ...ABOUT_US_PIECES }),
-  shop_activation: shopActivation,
 }
 
 export const publicInfoRoutes: RouteTable = {
