@@ -53,6 +53,28 @@ app.use(PrimeVue, {
     close: 'بستن',
     yes: 'بله',
     no: 'خیر',
+    // What screen readers say for the kit's own icon buttons (dialog close, pager, preview).
+    aria: {
+      close: 'بستن',
+      previous: 'قبلی',
+      next: 'بعدی',
+      navigation: 'پیمایش',
+      star: '۱ ستاره',
+      stars: '{star} ستاره',
+      pageLabel: 'صفحه {page}',
+      firstPageLabel: 'صفحه اول',
+      lastPageLabel: 'صفحه آخر',
+      nextPageLabel: 'صفحه بعد',
+      prevPageLabel: 'صفحه قبل',
+      rowsPerPageLabel: 'تعداد در هر صفحه',
+      slide: 'اسلاید',
+      zoomImage: 'بزرگ‌نمایی تصویر',
+      zoomIn: 'بزرگ‌تر',
+      zoomOut: 'کوچک‌تر',
+      rotateRight: 'چرخش به راست',
+      rotateLeft: 'چرخش به چپ',
+      listLabel: 'فهرست گزینه‌ها',
+    },
   },
 })
 
