@@ -5,6 +5,7 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import { SEEDED_PROFILES, type SeededProfile } from './data/profiles'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
 
 export type Worker = SeededWorker
@@ -24,6 +25,9 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Profile details by worker id (as text). */
+  profiles: Map<string, SeededProfile>
+  nextPictureId: number
 }
 
 export function createState(): MockState {
@@ -34,6 +38,8 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    profiles: new Map(Object.entries(structuredClone(SEEDED_PROFILES))),
+    nextPictureId: 1,
   }
 }
 

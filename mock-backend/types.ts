@@ -65,6 +65,8 @@ export interface RouteContext {
   multipart: boolean
   state: MockState
   settings: MockSettings
+  /** The double's own address as the request reached it, ending with "/". */
+  baseUrl?: string
   /** Prints a line on the double's console (silent when the double is quiet). */
   log(line: string): void
 }

@@ -1,5 +1,6 @@
 import type { RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
+import { profileRoutes } from './profile'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
 import { signInRoutes } from './sign-in'
@@ -11,6 +12,7 @@ const AREAS: RouteTable[] = [
   signInRoutes,
   pushRoutes,
   walletAddressRoutes,
+  profileRoutes,
 ]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
