@@ -5,6 +5,11 @@ import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
 import { precompressSite } from './scripts/precompress.ts'
+import {
+  checkThemeTokens,
+  missingTokensMessage,
+  unusedTokensMessage,
+} from './scripts/theme-tokens.ts'
 
 const BRAND_COLOUR = '#08547A'
 const MESSAGING_WORKER = 'firebase-messaging-sw.js'
@@ -25,6 +30,96 @@ function checkBuildSettings(mode: string): Plugin {
           `Build settings are not valid (see .env.example):\n  - ${errors.join('\n  - ')}`,
         )
       }
+    },
+  }
+}
+
+/**
+ * The icon font in woff2 alone: every browser the app runs in reads it, so the build emits
+ * none of the icon kit's svg, ttf, eot and woff copies.
+ */
+function iconFontWoff2Only(): Plugin {
+  return {
+    name: 'icon-font-woff2-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]primeicons[\\/]primeicons\.css$/.test(id)) return undefined
+      const face = /@font-face\s*{[^}]*}/
+      if (!face.test(code)) this.error('primeicons.css: its @font-face rule was not found')
+      return code.replace(
+        face,
+        `@font-face {
+  font-family: 'primeicons';
+  font-display: block;
+  src: url('./fonts/primeicons.woff2') format('woff2');
+  font-weight: normal;
+  font-style: normal;
+}`,
+      )
+    },
+  }
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * The page's own first screen: writes the version of this build's settings into it, and
+ * preloads the regular text font that the stylesheet of the first screen asks for.
+ */
+function firstScreenPage(mode: string): Plugin {
+  let envDir = process.cwd()
+  return {
+    name: 'first-screen-page',
+    configResolved(config) {
+      envDir = config.envDir || config.root
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { settings } = readSettings(loadEnv(mode, envDir, 'VITE_'))
+        const page = html.replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+        const font = Object.keys(context.bundle ?? {}).find((name) =>
+          /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
+        )
+        if (!font) return page
+        return {
+          html: page,
+          tags: [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'preload',
+                href: `/${font}`,
+                as: 'font',
+                type: 'font/woff2',
+                crossorigin: '',
+              },
+              injectTo: 'head',
+            },
+          ],
+        }
+      },
+    },
+  }
+}
+
+/**
+ * Stops a build that uses a PrimeVue component whose theme tokens are not registered (it would
+ * show unstyled), naming the line to add; tokens that nothing uses any more are a warning.
+ */
+function checkThemeTokenList(): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'check-theme-tokens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const { missing, unused } = checkThemeTokens(root)
+      if (unused.length > 0) this.warn(unusedTokensMessage(unused))
+      if (missing.length > 0) this.error(missingTokensMessage(missing))
     },
   }
 }
@@ -145,10 +240,10 @@ const installableApp = () =>
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      // The shell, its code and styles, the text font and the pictures; not primeicons' big
-      // svg/ttf/eot/woff fonts (woff2 serves every browser we run in), not the icons' drawings.
+      // The shell, every chunk and its styles, the fonts and the pictures; not the icons'
+      // drawings.
       globPatterns: ['**/*.{html,js,css,woff2,png,svg,ico}'],
-      globIgnores: [MESSAGING_WORKER, '**/primeicons-*.svg', 'icons/*.svg', '**/node_modules/**'],
+      globIgnores: [MESSAGING_WORKER, 'icons/*.svg', '**/node_modules/**'],
       maximumFileSizeToCacheInBytes: 1024 * 1024,
       navigateFallback: 'index.html',
       // Workers and files are fetched as they are, never answered with the page.
@@ -162,8 +257,11 @@ const installableApp = () =>
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    iconFontWoff2Only(),
     vue(),
     checkBuildSettings(mode),
+    checkThemeTokenList(),
+    firstScreenPage(mode),
     messagingWorker(mode),
     installableApp(),
     precompress(),

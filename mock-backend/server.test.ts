@@ -136,7 +136,7 @@ describe('wire', () => {
     form.append('apikey', API_KEY)
     form.append('debug', 'false')
     const res = await fetch(backend.url + 'w_upload_order_pic', { method: 'POST', body: form })
-    expect(res.status).toBe(404) // no handler yet; the request is still recorded as read
+    expect(res.status).toBe(200) // the upload's handler read the file from the parts
     expect(backend.requests('/w_upload_order_pic')).toEqual([
       expect.objectContaining({
         multipart: true,
@@ -311,13 +311,13 @@ describe('sign-in', () => {
     const first = await call('w_signup', signup)
     expect(first.reply).toEqual({
       status: true,
-      message: 'ثبت نام با موفقیت انجام شد',
+      message: 'ثبت‌نام با موفقیت انجام شد',
       data: { worker_id: expect.any(Number) },
     })
     const id = (first.reply?.data as { worker_id: number }).worker_id
     expect((await call('w_signup', signup)).reply).toEqual({
       status: false,
-      message: 'این شماره قبلاً ثبت نام کرده است',
+      message: 'این شماره قبلاً ثبت‌نام کرده است',
     })
     expect((await otp(signup.phone)).reply?.data).toEqual({ worker_id: id })
     expect(

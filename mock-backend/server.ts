@@ -1,14 +1,19 @@
+import { readFileSync } from 'node:fs'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
 import { mapKitFile } from './map-kit'
 import { answerMapService } from './map-service'
 import { uploadedPicture } from './pictures'
+import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
-import { routes as defaultRoutes } from './routes'
+import { controlOperations, routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
+import { orderPicture } from './data/order-pictures'
 import type { RecordedRequest, Reply, RouteTable, Script, ScriptedReply } from './types'
 
 export interface MockBackendOptions {
@@ -103,6 +108,33 @@ export function placeholderSvg(width: number, height: number): string {
   )
 }
 
+/** Pictures the seeded data points at (banners, profile pictures): files of mock-backend/uploads/. */
+const UPLOADS_DIR = fileURLToPath(new URL('./uploads/', import.meta.url))
+const UPLOAD_PATH = /^\/uploads\/((?:[a-z0-9-]+\/)*[a-z0-9-]+\.(svg|png|jpg))$/
+const UPLOAD_TYPES: Record<string, string> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+}
+
+function answerUpload(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  const match = UPLOAD_PATH.exec(pathname)
+  if (!match?.[1] || !match[2]) return false
+  let file: Buffer
+  try {
+    file = readFileSync(join(UPLOADS_DIR, match[1]))
+  } catch {
+    return false
+  }
+  res.writeHead(200, {
+    ...corsHeaders(req),
+    'Content-Type': UPLOAD_TYPES[match[2]] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=3600',
+  })
+  res.end(req.method === 'HEAD' ? undefined : file)
+  return true
+}
+
 export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
   const host = options.host ?? '127.0.0.1'
   const settings: MockSettings = { ...loadSettings(), ...options.settings }
@@ -169,7 +201,8 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
             multipart: decoded.multipart,
             state,
             settings,
-            baseUrl: `http://${req.headers.host ?? host}/`,
+            baseUrl: backend.url,
+            origin: `http://${req.headers.host ?? host}/`,
             log,
           })
         } catch (error) {
@@ -222,6 +255,17 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
     } else if (action === 'requests' && method === 'GET') {
       const only = url.searchParams.get('path')
       sendJson(req, res, 200, backend.requests(only ?? undefined))
+    } else if (method === 'POST' && Object.hasOwn(controlOperations, action)) {
+      const body = await readBody(req)
+      try {
+        const fields: unknown = JSON.parse(body?.toString('utf8') || '{}')
+        if (fields === null || typeof fields !== 'object')
+          throw new Error('a JSON object is needed')
+        const result = controlOperations[action]!(state, fields as Record<string, unknown>)
+        sendJson(req, res, 200, result ?? { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
     } else {
       sendJson(req, res, 404, { ok: false, error: `no control operation ${method} ${action}` })
     }
@@ -238,6 +282,20 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
         'Cache-Control': 'public, max-age=3600',
       })
       res.end(placeholderSvg(width, height))
+      return true
+    }
+    if (answerUpload(req, res, url.pathname)) return true
+    // Drawings that stand in for the photos of orders (customers' attachments, finished work)
+    // and for the shops' logos and product pictures.
+    const picture = /^\/__pictures\/([\w-]+)\.(?:jpe?g|png|gif|webp|svg|bmp)$/i.exec(url.pathname)
+    const drawing = picture ? orderPicture(picture[1]!) : shopPicture(url.pathname)
+    if (drawing !== undefined) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(drawing)
       return true
     }
     // The map kit's stand-in (script and style), the map service's stand-in and stored uploads.
@@ -261,14 +319,14 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       sendJson(req, res, mapReply.status, mapReply.body)
       return true
     }
-    const picture = uploadedPicture(url.pathname)
-    if (picture) {
+    const upload = uploadedPicture(url.pathname)
+    if (upload) {
       res.writeHead(200, {
         ...corsHeaders(req),
         'Content-Type': 'image/svg+xml',
         'Cache-Control': 'public, max-age=3600',
       })
-      res.end(picture)
+      res.end(upload)
       return true
     }
     return false

@@ -6,7 +6,27 @@ import {
   type WorkerAddressRecord,
 } from './data/wallet'
 import { SEEDED_PROFILES, type SeededProfile } from './data/profiles'
+import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
+import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
+import {
+  FIRST_NEW_CARD_ID,
+  SEEDED_CARDS,
+  SEEDED_SUBSCRIPTIONS,
+  type BankCardRecord,
+} from './data/money'
+import {
+  FIRST_NEW_MESSAGE_ID,
+  FIRST_NEW_TICKET_ID,
+  SEEDED_TICKETS,
+  type TicketRecord,
+} from './data/support'
 import { FIRST_NEW_WORKER_ID, SEEDED_WORKERS, type SeededWorker } from './data/workers'
+import {
+  FIRST_NEW_SHOP_ORDER_ID,
+  SEEDED_SHOP_ORDERS,
+  type ShopOfferRecord,
+  type ShopOrderRecord,
+} from './data/shops'
 
 export type Worker = SeededWorker
 
@@ -28,6 +48,28 @@ export interface MockState {
   /** Profile details by worker id (as text). */
   profiles: Map<string, SeededProfile>
   nextPictureId: number
+  /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
+  homes: Map<string, HomeRecord>
+  /** Delivery answers and shop ratings, oldest first. */
+  deliveries: { worker_id: string; order_id: unknown; verify: number }[]
+  shopRatings: (ShopRating & { worker_id: string })[]
+  /** Orders, offers and uploads by worker id (as text); the seeded worker's are filled. */
+  orderBooks: Map<string, OrderBook>
+  /** Shops' offers by order id (as text), filled when an order's offers are first asked for. */
+  shopOffers: Map<string, ShopOfferRecord[]>
+  /** The workers' purchases from shops, newest first. */
+  shopOrders: ShopOrderRecord[]
+  nextShopOrderId: number
+  /** Bank cards by worker id (as text). */
+  cards: Map<string, BankCardRecord[]>
+  nextCardId: number
+  /** The current subscription by worker id (as text). */
+  subscriptions: Map<string, { remaining_day: number; planId: number }>
+  nextTransactionId: number
+  /** Support tickets of every worker, each with its conversation. */
+  tickets: TicketRecord[]
+  nextTicketId: number
+  nextMessageId: number
 }
 
 export function createState(): MockState {
@@ -40,6 +82,20 @@ export function createState(): MockState {
     nextAddressId: FIRST_NEW_ADDRESS_ID,
     profiles: new Map(Object.entries(structuredClone(SEEDED_PROFILES))),
     nextPictureId: 1,
+    homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
+    deliveries: [],
+    shopRatings: [],
+    orderBooks: new Map([[SEEDED_ORDER_WORKER, seedOrderBook()]]),
+    shopOffers: new Map(),
+    shopOrders: structuredClone([...SEEDED_SHOP_ORDERS]),
+    nextShopOrderId: FIRST_NEW_SHOP_ORDER_ID,
+    cards: new Map(Object.entries(structuredClone(SEEDED_CARDS))),
+    nextCardId: FIRST_NEW_CARD_ID,
+    subscriptions: new Map(Object.entries(structuredClone(SEEDED_SUBSCRIPTIONS))),
+    nextTransactionId: 9200,
+    tickets: structuredClone([...SEEDED_TICKETS]),
+    nextTicketId: FIRST_NEW_TICKET_ID,
+    nextMessageId: FIRST_NEW_MESSAGE_ID,
   }
 }
 

@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises'
 import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -28,6 +28,12 @@ beforeAll(async () => {
   await writeFile(join(root, 'sw.js'), 'self.skipWaiting();'.repeat(100))
   await compressFile(join(root, 'assets', 'Home-D0cK9aZq.js'))
   await compressFile(join(root, 'sw.js'))
+  // A page replaced after its copies were written: the copies are stale.
+  await writeFile(join(root, 'stale.html'), '<p>old</p>'.repeat(100))
+  await compressFile(join(root, 'stale.html'))
+  const later = new Date(Date.now() + 5000)
+  await writeFile(join(root, 'stale.html'), 'NEW PAGE')
+  await utimes(join(root, 'stale.html'), later, later)
   server = await startStaticServer({ root, port: 0 })
 })
 afterAll(async () => {
@@ -132,6 +138,11 @@ describe('compressed copies', () => {
     expect(String(res.headers['content-type'])).toContain('text/javascript')
     expect(Number(res.headers['content-length'])).toBe(res.bytes.length)
     expect(decode[encoding](res.bytes).toString('utf8')).toMatch(/^(export const home|self\.skip)/)
+  })
+
+  it('never sends a copy older than its file', async () => {
+    const res = await get('/stale.html', 'GET', { 'Accept-Encoding': 'br, gzip' })
+    expect([res.headers['content-encoding'], res.body]).toEqual([undefined, 'NEW PAGE'])
   })
 
   it("sends a file without copies as it is, with no Vary, and HEAD gives the copy's length", async () => {

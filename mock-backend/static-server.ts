@@ -72,19 +72,23 @@ export function acceptedEncodings(header: string | string[] | undefined): Encodi
   return (['br', 'gzip'] as const).filter((name) => weightOf(name) > 0)
 }
 
-/** The copy of `file` to send, and whether the answer depends on Accept-Encoding at all. */
+/**
+ * The copy of `file` to send, and whether the answer depends on Accept-Encoding at all. A copy
+ * older than its file (the file was replaced after the build) is never sent.
+ */
 async function encodedCopy(
   file: string,
   accepted: Encoding[],
 ): Promise<{ path: string; encoding?: Encoding; varies: boolean }> {
+  const written = (await stat(file)).mtimeMs
   const copies: Partial<Record<Encoding, string>> = {}
   for (const encoding of ['br', 'gzip'] as const) {
     const path = file + COPY_SUFFIX[encoding]
-    const exists = await stat(path).then(
-      (info) => info.isFile(),
+    const current = await stat(path).then(
+      (info) => info.isFile() && info.mtimeMs >= written,
       () => false,
     )
-    if (exists) copies[encoding] = path
+    if (current) copies[encoding] = path
   }
   const varies = Object.keys(copies).length > 0
   const encoding = accepted.find((name) => copies[name] !== undefined)

@@ -65,8 +65,10 @@ export interface RouteContext {
   multipart: boolean
   state: MockState
   settings: MockSettings
+  /** The double's own base URL, ending with "/" (for addresses of the pictures it serves). */
+  baseUrl: string
   /** The double's own address as the request reached it, ending with "/". */
-  baseUrl?: string
+  origin: string
   /** Prints a line on the double's console (silent when the double is quiet). */
   log(line: string): void
 }
@@ -75,3 +77,12 @@ export type RouteHandler = (context: RouteContext) => Reply | Promise<Reply>
 
 /** Handlers by endpoint name (no leading slash). */
 export type RouteTable = Record<string, RouteHandler>
+
+/**
+ * Control operations of an area by name (POST /__mock/<name>): they read the JSON body and may
+ * change the state; what they return is the answer. A thrown error answers 400.
+ */
+export type ControlTable = Record<
+  string,
+  (state: MockState, body: Record<string, unknown>) => unknown
+>

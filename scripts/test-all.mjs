@@ -1,4 +1,5 @@
-// `npm test`: lint, typecheck, unit tests, the demo build and the browser tests, in that order.
+// `npm test`: lint, typecheck, the Persian spelling check, unit tests, the demo build and the
+// browser tests, in that order.
 // Every stage runs even when an earlier one failed, except the browser tests, which need the
 // build. The last line sums the unit and browser test counts from their JSON reports; a stage
 // that failed without counted failures (lint, typecheck, build, a crash) adds one failure.
@@ -57,6 +58,7 @@ function plainStage(name, ok) {
 
 plainStage('lint', run('lint', 'npm', ['run', 'lint']))
 plainStage('typecheck', run('typecheck', 'npm', ['run', 'typecheck']))
+plainStage('persian check', run('persian check', 'npm', ['run', 'check:persian']))
 
 rmSync(unitReport, { force: true })
 const unitOk = run('unit tests', 'npx', [

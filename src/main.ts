@@ -36,6 +36,15 @@ closePopupsOnNavigation(router)
 
 app.use(PrimeVue, {
   ripple: false,
+  pt: {
+    // The open list's two focus guards are reached by Tab, so they are not hidden from
+    // assistive technology; the scrolling list takes the focus so a keyboard can scroll it.
+    select: {
+      hiddenFirstFocusableEl: { 'aria-hidden': 'false' },
+      hiddenLastFocusableEl: { 'aria-hidden': 'false' },
+      listContainer: { tabindex: 0 },
+    },
+  },
   theme: { preset: AppPreset, options: { darkModeSelector: false } },
   locale: {
     accept: 'بله',

@@ -56,8 +56,8 @@ export const SERVICE_GROUPS: readonly ServiceGroup[] = [
     name: 'تعمیر لوازم خانگی',
     children: [
       { id: 51, name: 'تعمیر یخچال' },
-      { id: 52, name: 'تعمیر لباسشویی' },
-      { id: 53, name: 'تعمیر ظرفشویی' },
+      { id: 52, name: 'تعمیر لباس‌شویی' },
+      { id: 53, name: 'تعمیر ظرف‌شویی' },
       { id: 54, name: 'تعمیر اجاق گاز' },
       { id: 55, name: 'تعمیر جاروبرقی' },
       { id: 56, name: 'تعمیر مایکروویو' },

@@ -1,9 +1,14 @@
-import type { RouteTable } from '../types'
+import type { ControlTable, RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
 import { profileRoutes } from './profile'
+import { homeRoutes } from './home'
+import { orderRoutes } from './orders'
+import { moneyRoutes } from './money'
 import { publicInfoRoutes } from './public-info'
 import { pushRoutes } from './push'
+import { shopRoutes } from './shops'
 import { signInRoutes } from './sign-in'
+import { supportControls, supportRoutes } from './support'
 import { walletAddressRoutes } from './wallet-address'
 
 const AREAS: RouteTable[] = [
@@ -13,7 +18,15 @@ const AREAS: RouteTable[] = [
   pushRoutes,
   walletAddressRoutes,
   profileRoutes,
+  homeRoutes,
+  orderRoutes,
+  shopRoutes,
+  moneyRoutes,
+  supportRoutes,
 ]
+
+/** Control operations of the areas that have any, by name (under /__mock/). */
+const CONTROL_AREAS: ControlTable[] = [supportControls]
 
 /** Every endpoint of the double by name. An area's table is added to AREAS above. */
 export function buildRouteTable(areas: RouteTable[] = AREAS): RouteTable {
@@ -28,3 +41,5 @@ export function buildRouteTable(areas: RouteTable[] = AREAS): RouteTable {
 }
 
 export const routes: RouteTable = buildRouteTable()
+
+export const controlOperations: ControlTable = Object.assign({}, ...CONTROL_AREAS) as ControlTable

@@ -16,12 +16,12 @@ const isFile = (value: unknown): value is UploadedFile =>
 
 /** The worker's profile, the document pictures and the profile save. */
 export const profileRoutes: RouteTable = {
-  w_worker_info: ({ fields, state, baseUrl }) => {
+  w_worker_info: ({ fields, state, origin }) => {
     const worker = findWorkerById(state, fields.worker_id)
     if (!worker) return refuse('کاربر یافت نشد', { event: 'user_not_found' })
     const profile = state.profiles.get(String(worker.id))
     const picture = (name: string | undefined) =>
-      name ? `${baseUrl ?? ''}__uploads/${encodeURIComponent(name)}` : ''
+      name ? `${origin}__uploads/${encodeURIComponent(name)}` : ''
     return ok('اطلاعات کاربر', {
       id: worker.id,
       name: worker.name,

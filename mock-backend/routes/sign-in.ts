@@ -22,7 +22,7 @@ export const signInRoutes: RouteTable = {
     if (otp !== DEMO_SMS_CODE) return refuse('کد وارد شده صحیح نیست')
     const worker = state.workers.get(phone)
     if (!worker) {
-      return ok('کاربری با این شماره یافت نشد، لطفاً ثبت نام کنید', undefined, {
+      return ok('کاربری با این شماره یافت نشد، لطفاً ثبت‌نام کنید', undefined, {
         event: 'user_not_exists',
       })
     }
@@ -56,7 +56,7 @@ export const signInRoutes: RouteTable = {
       ids.push(id)
     }
 
-    if (state.workers.has(phone)) return refuse('این شماره قبلاً ثبت نام کرده است')
+    if (state.workers.has(phone)) return refuse('این شماره قبلاً ثبت‌نام کرده است')
     const id = state.nextWorkerId++
     state.workers.set(phone, {
       id,
@@ -66,6 +66,6 @@ export const signInRoutes: RouteTable = {
       city_id: Number(fields.city_id),
       service: ids.map((serviceId) => ({ id: serviceId })),
     })
-    return ok('ثبت نام با موفقیت انجام شد', { worker_id: id })
+    return ok('ثبت‌نام با موفقیت انجام شد', { worker_id: id })
   },
 }

@@ -180,7 +180,7 @@ describe('App shell', () => {
     double.pressBack()
     await flushPromises()
     const exit = [...document.querySelectorAll('button')].find((b) =>
-      b.textContent?.includes('بله، خارج میشوم'),
+      b.textContent?.includes('بله، خارج می‌شوم'),
     )
     exit!.click()
     await flushPromises()

@@ -1,8 +1,28 @@
-// The control kit's theme: Aura with the brand blues as its primary palette.
+// The control kit's theme: Aura's base tokens with the brand blues as the primary palette, and
+// the component tokens of only the PrimeVue components the app uses (Aura itself carries
+// tokens for about ninety).
+//
+// Using a PrimeVue component that no module of src has used so far (say `primevue/tabs`):
+//   1. import it in your page as usual: `import Tabs from 'primevue/tabs'`;
+//   2. add its line to theme-components.ts, e.g.
+//        export { default as tabs } from '@primeuix/themes/aura/tabs'
+//      `npm run build`, `npm test` and the unit test theme.test.ts stop and print the exact
+//      lines to add (a component can need the tokens of others it shows, e.g. a Select needs
+//      "virtualscroller"), and the lines to remove once nothing uses a component any more.
+// The tokens are small (about 0.3 kB compressed each), so they all ship with the first screen;
+// only the component's code sits in the page's chunk.
 import { definePreset } from '@primeuix/themes'
-import Aura from '@primeuix/themes/aura'
+import base from '@primeuix/themes/aura/base'
+import * as auraCss from '@primeuix/themes/aura/css'
+import * as components from './theme-components'
 
-export const AppPreset = definePreset(Aura, {
+// The module's types name its export `css`; the module itself exports the text as default.
+const css = (auraCss as unknown as { default: string }).default
+
+/** Aura, trimmed to the components in use. */
+export const TrimmedAura = { ...base, components: { ...components }, css }
+
+export const AppPreset = definePreset(TrimmedAura, {
   semantic: {
     primary: {
       50: '#eef7fb',

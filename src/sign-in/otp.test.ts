@@ -156,6 +156,20 @@ describe('resend countdown', () => {
     vi.advanceTimersByTime(5000)
     expect(countdown.seconds.value).toBe(60)
   })
+
+  it.each([
+    ['just started', 0, 60, true],
+    ['25.7 s ago', 25_700, 35, true],
+    ['60 s ago: 0 still shown', 60_000, 0, true],
+    ['61 s ago: unlocked', 61_000, 0, false],
+    ['a clock set back', -5000, 60, true],
+  ])('resuming a countdown started %s', (_c, elapsed, seconds, locked) => {
+    const countdown = useResendCountdown()
+    countdown.resume(elapsed)
+    expect([countdown.seconds.value, countdown.locked.value]).toEqual([seconds, locked])
+    vi.advanceTimersByTime((seconds + 1) * 1000)
+    expect(countdown.locked.value).toBe(false)
+  })
 })
 
 describe('findSmsCode', () => {

@@ -125,6 +125,8 @@ export interface ResendCountdown {
   seconds: Ref<number>
   locked: Ref<boolean>
   start(): void
+  /** Goes on with a countdown that started `elapsedMs` ago (a reload of the page). */
+  resume(elapsedMs: number): void
   stop(): void
 }
 
@@ -142,10 +144,18 @@ export function useResendCountdown(tickMs = 1000): ResendCountdown {
     timer = undefined
   }
 
-  function start(): void {
+  const start = (): void => resume(0)
+
+  function resume(elapsedMs: number): void {
     stop()
+    const ticks = Math.max(0, Math.floor(elapsedMs / tickMs)) || 0
+    if (ticks > RESEND_SECONDS) {
+      seconds.value = 0
+      locked.value = false
+      return
+    }
     locked.value = true
-    seconds.value = RESEND_SECONDS
+    seconds.value = RESEND_SECONDS - ticks
     timer = setInterval(() => {
       if (seconds.value > 0) {
         seconds.value -= 1
@@ -156,7 +166,7 @@ export function useResendCountdown(tickMs = 1000): ResendCountdown {
     }, tickMs)
   }
 
-  return { seconds, locked, start, stop }
+  return { seconds, locked, start, resume, stop }
 }
 
 // ---------------------------------------------------------------------------

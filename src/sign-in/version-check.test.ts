@@ -297,7 +297,7 @@ describe('checkAppVersion', () => {
 
   it.each([
     ['the request fails', { failure: { code: 'ERR_NETWORK', message: 'Network Error' } }],
-    ['the reply carries no version', { reply: { status: false, message: 'خطا' } }],
+    ['the reply carries no version', { reply: { status: true, message: 'خوش آمدید' } }],
     ['the reply has an empty version', { reply: versionReply({ version: '', updating: 0 }) }],
     ['the reply is empty', { reply: { status: 200, data: '' } }],
   ])('when %s: error toast, nothing cleared, result false', async (_case, options) => {
@@ -314,6 +314,27 @@ describe('checkAppVersion', () => {
     expect(deps.reload).not.toHaveBeenCalled()
     expect(storage.items.get('worker_id')).toBe('1024')
     expect(log.error).toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refused check', { reply: { status: false, message: 'سرور در حال بروزرسانی است' } }],
+    [
+      'an error answer',
+      {
+        failure: {
+          code: 'ERR_BAD_RESPONSE',
+          message: 'Request failed',
+          response: { status: 503, data: { status: false, message: 'سرور در حال بروزرسانی است' } },
+        },
+      },
+    ],
+  ])("%s shows the server's message in the error toast", async (_case, options) => {
+    const { deps } = setup(options)
+    expect(await checkAppVersion(deps)).toBe(false)
+    expect(deps.showToast).toHaveBeenCalledExactlyOnceWith({
+      ...CHECK_FAILED_TOAST,
+      detail: 'سرور در حال بروزرسانی است',
+    })
   })
 
   it('turns a storage that refuses access into the error toast', async () => {

@@ -1,6 +1,6 @@
 // The splash page's start-up check: maintenance, the app's version against the server's, and
 // the browser's one-time refresh of its copy of the app when a new version is out.
-import { describeFailure } from '@/core/api/failure'
+import { describeFailure, failureBody, replyMessage } from '@/core/api/failure'
 import { isRecord } from '@/core/api/normalize'
 import type { ApiReply, RequestFields } from '@/core/api/types'
 
@@ -28,7 +28,7 @@ export const MAINTENANCE_DIALOG: SplashDialog = {
 
 export const NEW_VERSION_DIALOG: SplashDialog = {
   header: 'بروزرسانی جدید',
-  message: 'یک نسخه جدید برای اپلیکیشن موجود است. لطفاً اپ را بهروزرسانی کنید.',
+  message: 'یک نسخه جدید برای اپلیکیشن موجود است. لطفاً اپ را به‌روزرسانی کنید.',
   icon: 'pi pi-info-circle',
   acceptLabel: 'برو به سایت',
 }
@@ -39,6 +39,8 @@ export const CHECK_FAILED_TOAST = {
   detail: 'خطای ارتباط با سرور',
   life: 4000,
 } as const
+
+export type CheckFailedToast = Omit<typeof CHECK_FAILED_TOAST, 'detail'> & { detail: string }
 
 export const RETRYING_NEW_VERSION_WARNING = 'مرورگر در حال تلاش برای دریافت نسخه جدید است.'
 
@@ -67,7 +69,7 @@ export interface VersionCheckDeps {
   reload: () => void
   /** Opens the page's own "splash" dialog; its only button leaves for the web site. */
   openDialog: (dialog: SplashDialog) => void
-  showToast: (toast: typeof CHECK_FAILED_TOAST) => void
+  showToast: (toast: CheckFailedToast) => void
   log: Pick<Console, 'warn' | 'error'>
 }
 
@@ -126,11 +128,14 @@ async function unregisterServiceWorkers(deps: VersionCheckDeps): Promise<void> {
  * open, a reload is under way, or the check failed).
  */
 export async function checkAppVersion(deps: VersionCheckDeps): Promise<boolean> {
+  // The server's own words when it refused the check.
+  let serverMessage: string | undefined
   try {
     const reply = await deps.post('w_public_info', {
       action: 'version_worker',
       app_version: deps.appVersion,
     })
+    if (isRecord(reply) && reply.status !== true) serverMessage = replyMessage(reply)
     const info = readVersionInfo(reply)
 
     if (isUnderMaintenance(info.updating)) {
@@ -166,7 +171,8 @@ export async function checkAppVersion(deps: VersionCheckDeps): Promise<boolean> 
     return false
   } catch (error) {
     deps.log.error('Version check failed:', describeFailure(error))
-    deps.showToast(CHECK_FAILED_TOAST)
+    const detail = serverMessage ?? replyMessage(failureBody(error)) ?? CHECK_FAILED_TOAST.detail
+    deps.showToast({ ...CHECK_FAILED_TOAST, detail })
     return false
   }
 }

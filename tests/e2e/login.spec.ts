@@ -98,7 +98,7 @@ test.describe('login page', () => {
     await page.locator('#termsCheck').check()
     await sendButton(page).click()
     const popup = page.locator('.swal2-popup')
-    await expect(popup.getByText('ارسال کد فعالسازی ناموفق بود')).toBeVisible()
+    await expect(popup.getByText('ارسال کد فعال‌سازی ناموفق بود')).toBeVisible()
     await popup.getByRole('button', { name: 'متوجه شدم' }).click()
 
     await mock.script('w_login_phone', {

@@ -1,11 +1,13 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import type { ScriptedReply } from '../../mock-backend/types'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
 const KNOWN = '09121234567'
 const boxes = (page: Page) => page.locator('.code-box')
-const verifyButton = (page: Page) => page.getByRole('button', { name: 'تایید کد فعالسازی' })
+const verifyButton = (page: Page) => page.getByRole('button', { name: 'تایید کد فعال‌سازی' })
 
 async function openCodePage(page: Page, appUrl: string, phone = KNOWN): Promise<void> {
   await page.goto(`${appUrl}/OTP?phone=${phone}`)
@@ -48,6 +50,7 @@ test.describe('code page', () => {
     await openCodePage(page, appUrl)
     await expect(page.getByText(KNOWN)).toBeVisible()
     await expect(verifyButton(page)).toBeDisabled()
+    await expectAccessible(page)
     // Each digit moves the focus on to the next box; Persian digits are taken as ASCII.
     await typeCode(page, '۱2۳')
     await expect(boxes(page).nth(3)).toBeFocused()
@@ -113,6 +116,7 @@ test.describe('code page', () => {
     await openCodePage(page, appUrl)
     await typeCode(page, '1235')
     await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await expectAccessible(page)
     await expect(boxes(page).nth(3)).toBeFocused()
     await page.keyboard.type('4')
     await expect(page).toHaveURL(/\/HomePage$/)
@@ -211,6 +215,56 @@ test.describe('code page', () => {
     const sent = await mock.requests('w_login_phone')
     expect(sent.map((r) => r.fields.phone)).toEqual([KNOWN, KNOWN])
   })
+})
+
+test.describe('code page: digits at any pace, and replies that judge nothing', () => {
+  const inputs: [string, (page: Page) => Promise<void>][] = [
+    ['typed at 30 ms a key', (page) => page.keyboard.type('1234', { delay: 30 })],
+    ['typed with no pause', (page) => page.keyboard.type('1234')],
+    ['inserted at once by the keyboard', (page) => page.keyboard.insertText('1234')],
+  ]
+  for (const [name, enter] of inputs) {
+    test(`a code ${name} sends otp "1234" once`, async ({ page, appUrl, mock }) => {
+      await openCodePage(page, appUrl)
+      await enter(page)
+      await expect(page).toHaveURL(/\/HomePage$/)
+      expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1234'])
+    })
+  }
+
+  test('a code check answered {"status": true} without data does not sign in', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('w_login_otp', { body: { status: true }, times: 1 })
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1234')
+    await expect(page.locator('.p-toast-message').getByText('شناسه متخصص یافت نشد')).toBeVisible()
+    await expect(page).toHaveURL(/\/OTP\?phone=/)
+    expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
+  })
+
+  const unjudged: [string, ScriptedReply][] = [
+    ['empty', { encoding: 'clear' }],
+    ['not JSON', { body: '<html>Bad Gateway</html>', encoding: 'raw', contentType: 'text/html' }],
+    ['not decipherable', { body: { data: 'bm90IGNpcGhlciB0ZXh0' }, encoding: 'clear' }],
+  ]
+  for (const [name, reply] of unjudged) {
+    test(`a code check whose reply is ${name} is a failure, not a wrong code`, async ({
+      page,
+      appUrl,
+      mock,
+    }) => {
+      await mock.script('w_login_otp', { ...reply, times: 1 })
+      await openCodePage(page, appUrl)
+      await typeCode(page, '1234')
+      const toast = page.locator('.p-toast-message')
+      await expect(toast.getByText('خطای ارتباط با سرور')).toBeVisible()
+      await expect(toast.getByText('کد وارد شده صحیح نیست')).toHaveCount(0)
+      await expect(page).toHaveURL(/\/OTP\?phone=/)
+    })
+  }
 })
 
 test('screenshots of the code page, waiting and after a wrong code', async ({ page, appUrl }) => {

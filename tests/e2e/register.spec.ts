@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -9,7 +10,7 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'انتخاب خ
 
 async function openRegistration(page: Page, appUrl: string): Promise<void> {
   await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
-  await expect(page.getByRole('heading', { name: 'ثبت نام' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: 'ثبت‌نام' })).toBeVisible()
   // Province 1 and city 100 are chosen once the catalogues are in.
   await expect(page.locator('#register-province')).toHaveText('تهران')
   await expect(page.locator('#register-city')).toHaveText('تهران')
@@ -56,9 +57,9 @@ test.describe('registration', () => {
     await expect(dialog(page)).toHaveCount(0)
     await expect(page.getByText('2 خدمت انتخاب شد')).toBeVisible()
 
-    await page.getByRole('button', { name: 'ثبت نام در اپلیکیشن' }).click()
+    await page.getByRole('button', { name: 'ثبت‌نام در اپلیکیشن' }).click()
     await expect(page).toHaveURL(/\/HomePage$/)
-    await expect(toasts(page).getByText('ثبت نام با موفقیت انجام شد')).toBeVisible()
+    await expect(toasts(page).getByText('ثبت‌نام با موفقیت انجام شد')).toBeVisible()
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBe('2001')
 
     const signUps = await mock.requests('w_signup')
@@ -110,7 +111,7 @@ test.describe('registration', () => {
     mock,
   }) => {
     await openRegistration(page, appUrl)
-    const submit = page.getByRole('button', { name: 'ثبت نام در اپلیکیشن' })
+    const submit = page.getByRole('button', { name: 'ثبت‌نام در اپلیکیشن' })
     await page.locator('#fullname').fill('   ')
     await submit.click()
     await expect(toasts(page).getByText('نام و نام خانوادگی را وارد کنید')).toBeVisible()
@@ -138,7 +139,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
     await tick(page, [41])
     await page.keyboard.press('Escape')
-    await page.getByRole('button', { name: 'ثبت نام در اپلیکیشن' }).click()
+    await page.getByRole('button', { name: 'ثبت‌نام در اپلیکیشن' }).click()
     await expect(toasts(page).getByText('شهر را انتخاب کنید')).toBeVisible()
 
     await pickFrom(page, '#register-province', 'تهران')
@@ -147,7 +148,7 @@ test.describe('registration', () => {
 
   test('a refused sign-up keeps everything as entered', async ({ page, appUrl, mock }) => {
     await mock.script('w_signup', {
-      body: { status: false, message: 'این شماره قبلاً ثبت نام کرده است' },
+      body: { status: false, message: 'این شماره قبلاً ثبت‌نام کرده است' },
       times: 1,
     })
     await openRegistration(page, appUrl)
@@ -155,8 +156,8 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
     await tick(page, [41, 12])
     await page.keyboard.press('Escape')
-    await page.getByRole('button', { name: 'ثبت نام در اپلیکیشن' }).click()
-    await expect(toasts(page).getByText('این شماره قبلاً ثبت نام کرده است')).toBeVisible()
+    await page.getByRole('button', { name: 'ثبت‌نام در اپلیکیشن' }).click()
+    await expect(toasts(page).getByText('این شماره قبلاً ثبت‌نام کرده است')).toBeVisible()
     await expect(page).toHaveURL(/\/Register/)
     await expect(page.locator('#fullname')).toHaveValue('سارا')
     await expect(page.getByText('2 خدمت انتخاب شد')).toBeVisible()
@@ -164,7 +165,7 @@ test.describe('registration', () => {
 
     // A reply without the new worker's id is a failure too.
     await mock.script('w_signup', { body: { status: true, message: 'ok' }, times: 1 })
-    await page.getByRole('button', { name: 'ثبت نام در اپلیکیشن' }).click()
+    await page.getByRole('button', { name: 'ثبت‌نام در اپلیکیشن' }).click()
     await expect(toasts(page).getByText('خطای سرور')).toBeVisible()
     await expect(page).toHaveURL(/\/Register/)
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
@@ -173,6 +174,55 @@ test.describe('registration', () => {
   test('a bad number returns to the login page', async ({ page, appUrl }) => {
     await page.goto(`${appUrl}/Register?phone=0912`)
     await expect(page).toHaveURL(/\/Login$/)
+  })
+})
+
+test.describe('catalogue replies without a list', () => {
+  test('a /city reply without data leaves the form usable and the picker asks again', async ({
+    page,
+    appUrl,
+    mock,
+    consoleErrors,
+  }) => {
+    // The start-up's load gets the reply without data; the picker's own request the list.
+    await mock.script('city', { body: { status: true }, times: 1 })
+    await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
+    await expect(page.getByRole('heading', { name: 'ثبت‌نام' })).toBeVisible()
+    await expect(page.locator('#fullname')).toBeEditable()
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))).toEqual({
+      provinces: [],
+      loaded: true,
+    })
+    await expectAccessible(page)
+
+    await page.locator('#register-province').click()
+    await expect(page.getByRole('option', { name: 'اصفهان', exact: true })).toBeVisible()
+    await expectAccessible(page)
+    await page.getByRole('option', { name: 'اصفهان', exact: true }).click()
+    await pickFrom(page, '#register-city', 'کاشان')
+    expect(await mock.requests('city')).toHaveLength(2)
+    const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))
+    expect(saved.provinces.length).toBeGreaterThan(1)
+    expect(consoleErrors.filter((e) => !e.includes('Decrypt'))).toEqual([])
+  })
+
+  test('a /service reply without data leaves the service dialog closable, and it asks again', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('service', { body: { status: true }, times: 2 })
+    await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
+    await expect(page.locator('#register-city')).toHaveText('تهران')
+    await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
+    await expect(dialog(page)).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(dialog(page)).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
+    await expect(page.locator('label[for="service_11"]')).toBeVisible()
+    await expectAccessible(page)
+    expect(await mock.requests('service')).toHaveLength(3)
   })
 })
 

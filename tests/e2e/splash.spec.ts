@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import type { MockControl } from './fixtures'
+import type { ScriptedReply } from '../../mock-backend/types'
 import { e2ePorts } from './ports'
 
 // The first screen: the version and maintenance check, the browser's one-time refresh of its
@@ -180,6 +182,39 @@ test.describe('splash page', () => {
     await expect(toast).toContainText('خطای ارتباط با سرور')
     await page.waitForTimeout(2000)
     await expect(page).toHaveURL(appUrl + '/')
+  })
+
+  test.describe('after a failed check "تلاش مجدد" runs it again and reaches the login page', () => {
+    const failures: [string, ScriptedReply, string][] = [
+      ['an error status', { status: 500, body: { status: false } }, 'خطای ارتباط با سرور'],
+      ['a body that is not JSON', { body: 'not json', encoding: 'raw' }, 'خطای ارتباط با سرور'],
+      [
+        'a refused check with a message',
+        { body: { status: false, message: 'سرور در حال بروزرسانی است' } },
+        'سرور در حال بروزرسانی است',
+      ],
+    ]
+    for (const [name, reply, text] of failures) {
+      test(name, async ({ page, appUrl, mock }) => {
+        await mock.script('w_public_info', { ...reply, times: 1 }, VERSION_MATCH)
+        await page.goto(appUrl + '/')
+        await expect(page.locator('.p-toast-message-error')).toContainText(text)
+        const alert = page.getByTestId('alert-dialog')
+        if (await alert.isVisible()) await alert.getByRole('button').first().click()
+        const retry = page.getByRole('button', { name: 'تلاش مجدد' })
+        await expect(retry).toBeVisible()
+        await expectAccessible(page)
+        await page.evaluate(() => document.fonts.ready)
+        await page.screenshot({
+          path: `${screenshotDir()}/splash-retry.png`,
+          animations: 'disabled',
+        })
+        await retry.click()
+        await expect(retry).toHaveCount(0)
+        await page.waitForURL(/\/Login$/)
+        expect(await versionRequests(mock)).toHaveLength(2)
+      })
+    }
   })
 
   test('screenshot', async ({ page, appUrl }) => {

@@ -47,6 +47,20 @@ describe('the browser push client', () => {
     expect(client.getToken).toHaveBeenCalledWith(VAPID_PUBLIC_KEY)
   })
 
+  it('requests that overlap share one token request; a later one asks again', async () => {
+    let answer: (token: string) => void = () => undefined
+    const client = fakeClient(new Promise<string>((resolve) => (answer = resolve)))
+    installWebPushClient(client)
+    const first = requestWebPushToken()
+    const second = requestWebPushToken()
+    await Promise.resolve()
+    answer('tok')
+    expect(await Promise.all([first, second])).toEqual(['tok', 'tok'])
+    expect(client.getToken).toHaveBeenCalledTimes(1)
+    expect(await requestWebPushToken()).toBe('tok')
+    expect(client.getToken).toHaveBeenCalledTimes(2)
+  })
+
   it.each(['denied', 'default'])(
     'with the permission "%s" asks the client for nothing',
     async (p) => {

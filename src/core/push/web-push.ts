@@ -54,8 +54,20 @@ const notificationPermission = async (): Promise<string> => {
   return Notification.requestPermission()
 }
 
+// The token request under way. The push client registers its service worker inside getToken,
+// and two getToken calls at once (the start-up's attempt and a sign-in's) trip over each
+// other's registration until one gives up after seconds: callers that overlap share one.
+let pending: Promise<string | undefined> | undefined
+
 /** The browser's push token, or nothing (no permission, no client, or a failure, logged). */
-export async function requestWebPushToken(): Promise<string | undefined> {
+export function requestWebPushToken(): Promise<string | undefined> {
+  pending ??= obtainWebPushToken().finally(() => {
+    pending = undefined
+  })
+  return pending
+}
+
+async function obtainWebPushToken(): Promise<string | undefined> {
   try {
     if ((await notificationPermission()) !== 'granted') return undefined
     const messaging = await initWebPush()

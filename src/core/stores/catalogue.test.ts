@@ -9,7 +9,7 @@ const provinces = [
   { id: 1, name: 'تهران', city: [{ id: 100, name: 'تهران' }] },
   { id: 2, name: 'اصفهان', city: [] },
 ]
-const services = [{ id: 1, name: 'تاسیسات', children: [{ id: 11, name: 'لوله کشی' }] }]
+const services = [{ id: 1, name: 'تاسیسات', children: [{ id: 11, name: 'لوله‌کشی' }] }]
 
 const freshPageLoad = () => {
   const pinia = createPinia()

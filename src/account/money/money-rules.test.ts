@@ -1,0 +1,280 @@
+import { describe, expect, it } from 'vitest'
+import { formatReportCount, formatReportMoney, readReport } from './income'
+import {
+  addCardBody,
+  emptyCardForm,
+  formatCardNumberInput,
+  keepDigitsOnly,
+  payoutFailure,
+  payoutRefusal,
+  readCards,
+  validateCard,
+  type CardForm,
+} from './cards'
+import {
+  amountFieldText,
+  amountFromInput,
+  gatewayAddress,
+  MIN_AMOUNT_TEXT,
+  readTopUpReply,
+  tomanText,
+  topUpProblem,
+} from './top-up'
+import { planPrice, purchaseRefusal, readSubscription, subscriptionStatus } from './subscription'
+import { formatBalance, readWalletSummary, transactionAmount } from './wallet'
+import { caretAfterDigits } from './field-text'
+import { createRequestCounter } from './replies'
+
+describe('report amounts and counts', () => {
+  it.each([
+    [undefined, '۰', '۰'],
+    ['', '۰', '۰'],
+    [0, '۰', '۰'],
+    ['0', '۰', '۰'],
+    ['1,250,000', '۱٬۲۵۰٬۰۰۰', '۱۲۵۰۰۰۰'],
+    [1250000, '۱٬۲۵۰٬۰۰۰', '۱۲۵۰۰۰۰'],
+    [4821, '۴٬۸۲۱', '۴۸۲۱'],
+  ])('%j reads %s as money and %s as a count', (value, money, count) => {
+    expect(formatReportMoney(value)).toBe(money)
+    expect(formatReportCount(value)).toBe(count)
+  })
+
+  it('takes the report from data.data, else data, else nothing', () => {
+    expect(readReport({ data: { data: { orders_count: 2 } } })).toEqual({ orders_count: 2 })
+    expect(readReport({ data: { orders_count: 3 } })).toEqual({ orders_count: 3 })
+    expect(readReport({ status: true, data: 'خطا' })).toEqual({})
+    expect(readReport(null)).toEqual({})
+  })
+
+  it('applies only the newest request of a box, and none after a clear', () => {
+    const counter = createRequestCounter()
+    const older = counter.next()
+    const newer = counter.next()
+    expect([counter.isCurrent(older), counter.isCurrent(newer)]).toEqual([false, true])
+    counter.invalidate()
+    expect(counter.isCurrent(newer)).toBe(false)
+  })
+})
+
+describe('wallet summary', () => {
+  it('reads data, else the top level; odd fields count as nothing', () => {
+    expect(readWalletSummary({ status: true, total_wallet: 500, history: [{ id: 1 }] })).toEqual({
+      total_wallet: 500,
+      history: [{ id: 1 }],
+    })
+    expect(readWalletSummary({ status: false })).toEqual({ total_wallet: 0, history: [] })
+    expect(readWalletSummary({ data: { total_wallet: '7000', history: 'none' } })).toEqual({
+      total_wallet: '7000',
+      history: [],
+    })
+  })
+
+  it('groups a numeric balance, shows a text balance as it came, converts prices first', () => {
+    expect(formatBalance(48500000)).toBe(new Intl.NumberFormat().format(48500000))
+    expect(formatBalance('48500000')).toBe('48500000')
+    expect(transactionAmount({ price: '1500000' })).toBe(
+      `${new Intl.NumberFormat().format(1500000)} ریال`,
+    )
+  })
+})
+
+const goodCard: CardForm = {
+  name: 'علی رضایی',
+  bankName: 'ملت',
+  card: '6104 3378 1245 9036',
+  account: '4471829310',
+  iban: '120120000000004471829310',
+}
+
+describe('card form', () => {
+  it.each([
+    ['۶۱۰۴۳۳۷۸۱۲۴۵۹۰۳۶۷', '6104 3378 1245 9036'],
+    ['6104-3378', '6104 3378'],
+    ['61043', '6104 3'],
+    ['', ''],
+  ])('the card field %j shows %j', (typed, shown) => {
+    expect(formatCardNumberInput(typed)).toBe(shown)
+  })
+
+  it('keeps only digits in the account and IBAN fields', () => {
+    expect(keepDigitsOnly('IR12 ۰۱۲-۰')).toBe('120120')
+  })
+
+  it.each<[string, Partial<CardForm>, string | null]>([
+    ['a complete card', {}, null],
+    ['no holder', { name: '' }, 'نام صاحب کارت را وارد کنید'],
+    [
+      'no bank and a short card',
+      { bankName: '', card: '6104 3378 1245 903' },
+      'نام بانک را وارد کنید',
+    ],
+    ['15 card digits', { card: '6104 3378 1245 903' }, 'شماره کارت باید ۱۶ رقم باشد'],
+    ['no account', { account: '' }, 'شماره حساب را وارد کنید'],
+    [
+      'a pasted IBAN cut to 22 digits',
+      { iban: '1201200000000044718293' },
+      'شماره شبا باید ۲۴ رقم باشد',
+    ],
+    ['a blank holder is a name (not trimmed)', { name: ' ' }, null],
+  ])('%s: %s', (_, change, message) => {
+    expect(validateCard({ ...goodCard, ...change })).toBe(message)
+  })
+
+  it('sends the card digits without blanks and the IBAN with IR', () => {
+    expect(addCardBody('1024', goodCard)).toEqual({
+      action: 'add',
+      worker_id: '1024',
+      name: 'علی رضایی',
+      bank_name: 'ملت',
+      kart_number: '6104337812459036',
+      hesab_number: '4471829310',
+      shaba_number: 'IR120120000000004471829310',
+    })
+    expect(validateCard(emptyCardForm())).toBe('نام صاحب کارت را وارد کنید')
+  })
+
+  it('reads a card list from data, else the reply; anything else is empty', () => {
+    expect(readCards({ status: true, data: [{ id: 1 }] })).toEqual([{ id: 1 }])
+    expect(readCards({ status: true, data: { id: 1 } })).toEqual([])
+    expect(readCards({ status: true })).toEqual([])
+  })
+})
+
+describe('payout refusals', () => {
+  it.each([
+    [
+      'a normal reply',
+      { status: false, event: 'name_not_match', message: 'نام' },
+      'name-mismatch',
+      'نام',
+    ],
+    [
+      'its data',
+      { status: false, data: { event: 'name_not_match' } },
+      'name-mismatch',
+      'اطلاعات نام مطابقت ندارد',
+    ],
+    ['another event', { status: false, event: 'low', data: { message: 'کم' } }, 'error', 'کم'],
+    ['nothing', { status: false }, 'error', 'ثبت درخواست برداشت ناموفق بود'],
+  ])('from %s', (_, reply, kind, text) => {
+    expect(payoutRefusal(reply)).toEqual({ kind, text })
+  })
+
+  it.each([
+    [
+      'an error body with the event',
+      {
+        message: 'x',
+        response: { status: 422, data: { event: 'name_not_match', message: 'نام' } },
+      },
+      { kind: 'name-mismatch', text: 'نام' },
+    ],
+    [
+      'an error body without text',
+      { message: 'پاسخ سرور با خطا همراه بود (کد 500)', response: { status: 500, data: {} } },
+      { kind: 'error', text: 'پاسخ سرور با خطا همراه بود (کد 500)' },
+    ],
+    ['no failure text at all', {}, { kind: 'error', text: 'ارتباط با سرور برقرار نشد' }],
+  ])('from a failure: %s', (_, error, outcome) => {
+    expect(payoutFailure(error)).toEqual(outcome)
+  })
+})
+
+describe('top-up amount', () => {
+  it.each([
+    ['', MIN_AMOUNT_TEXT],
+    ['0', MIN_AMOUNT_TEXT],
+    ['9999', MIN_AMOUNT_TEXT],
+    ['10000', null],
+    ['200000000', null],
+    ['200000001', 'حداکثر مبلغ قابل شارژ 200,000,000 ریال است'],
+  ])('%j: %s', (amount, problem) => {
+    expect(topUpProblem(amount)).toBe(problem)
+  })
+
+  it('keeps the digits of what is typed or pasted and shows them grouped, with the toman line', () => {
+    expect(amountFromInput('۱۲۳۴۵')).toBe('12345')
+    expect(amountFromInput('1,250,000 ریال!')).toBe('1250000')
+    expect(amountFieldText('12345')).toBe('12,345')
+    expect(amountFieldText('')).toBe('')
+    expect(tomanText('15005')).toBe('1,500.5')
+    expect(tomanText('2000000')).toBe('200,000')
+  })
+
+  it.each([
+    ['https:\\/\\/gateway.pay.test\\/StartPay\\/A1', 'https://gateway.pay.test/StartPay/A1'],
+    ['http://pay.test/x', 'http://pay.test/x'],
+    ['javascript:alert(1)', null],
+    ['java\\script:alert(1)', null],
+    ['/relative/path', null],
+    ['data:text/html,hi', null],
+  ])('the gateway address %j is followed as %j', (raw, target) => {
+    expect(gatewayAddress(raw)).toBe(target)
+  })
+
+  it.each([
+    [
+      { status: true, data: { url: 'https:\\/\\/g.test\\/p' } },
+      { kind: 'gateway', url: 'https://g.test/p' },
+    ],
+    [{ status: true, url: 'ftp://g.test' }, { kind: 'bad-gateway' }],
+    [
+      { status: true, data: { status: 1, message: 'انجام شد' } },
+      { kind: 'toast', ok: true, message: 'انجام شد' },
+    ],
+    [
+      { status: true, data: {} },
+      { kind: 'toast', ok: false, message: '' },
+    ],
+    [
+      { status: false, message: 'نه' },
+      { kind: 'toast', ok: false, message: 'نه' },
+    ],
+  ])('reads %j', (reply, outcome) => {
+    expect(readTopUpReply(reply)).toEqual(outcome)
+  })
+})
+
+describe('subscription', () => {
+  it.each([
+    [undefined, 'اشتراک فعال ندارید', 'danger'],
+    [0, 'اشتراک فعال ندارید', 'danger'],
+    [-3, 'اشتراک فعال ندارید', 'danger'],
+    [1, '1 روز تا پایان اشتراک', 'warning'],
+    [5, '5 روز تا پایان اشتراک', 'warning'],
+    ['5', '5 روز تا پایان اشتراک', 'warning'],
+    [6, '6 روز تا پایان اشتراک', 'success'],
+  ])('%j days left: %s in %s', (days, text, tone) => {
+    expect(subscriptionStatus(days)).toEqual({ text, tone })
+  })
+
+  it.each([
+    ['wallet_not_enough', '', { kind: 'low-balance', message: '' }],
+    ['wallet_not_enough', 'خطای سرور', { kind: 'low-balance', message: 'خطای سرور' }],
+    ['already_active', 'm', { kind: 'toast', text: 'این اشتراک قبلاً فعال است' }],
+    ['invalid_subscription', 'm', { kind: 'toast', text: 'اشتراک نامعتبر است' }],
+    ['other', 'پیام', { kind: 'toast', text: 'پیام' }],
+    [undefined, undefined, { kind: 'toast', text: 'خطای ناشناخته' }],
+  ])('event %j with %j', (event, message, refusal) => {
+    expect(purchaseRefusal(event, message)).toEqual(refusal)
+  })
+
+  it('reads plans only from a list and keeps the days left without one', () => {
+    expect(readSubscription({ data: { remaining_day: 6 } })).toEqual({ plans: [], remaining: 6 })
+    expect(readSubscription({ data: { info: 'x' } })).toEqual({ plans: [], remaining: 0 })
+    expect(planPrice(1500000)).toBe('۱٬۵۰۰٬۰۰۰ ریال')
+    expect(planPrice('1,500,000')).toBe('1,500,000 ریال')
+  })
+})
+
+describe('caret after a rewrite', () => {
+  it.each([
+    ['1,234', 4, 5],
+    ['1,234', 3, 4],
+    ['1,234', 1, 1],
+    ['6104 3', 5, 6],
+    ['', 2, 0],
+  ])('in %j after %i digits: %i', (text, digits, at) => {
+    expect(caretAfterDigits(text, digits)).toBe(at)
+  })
+})

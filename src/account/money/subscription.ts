@@ -1,0 +1,72 @@
+// Subscription plans, the days left and the purchase's refusals.
+import { formatMoney } from '@/core/money'
+import { isRecord } from './replies'
+
+export interface SubscriptionPlan {
+  /** Sent as `sub_id`. */
+  id: number | string
+  title: string
+  price: number | string
+  day: number | string
+  /** Plain text. */
+  content: string
+}
+
+export type StatusTone = 'danger' | 'warning' | 'success'
+
+/** The status line and its colour from the days left. */
+export function subscriptionStatus(remaining: unknown): { text: string; tone: StatusTone } {
+  const days = Number(remaining)
+  if (remaining === null || remaining === undefined || remaining === '' || !(days > 0)) {
+    return { text: 'اشتراک فعال ندارید', tone: 'danger' }
+  }
+  return {
+    text: `${String(remaining)} روز تا پایان اشتراک`,
+    tone: days <= 5 ? 'warning' : 'success',
+  }
+}
+
+/** The plans and the days left of a "/w_show_subscription" reply. */
+export function readSubscription(reply: unknown): {
+  plans: SubscriptionPlan[]
+  remaining: number | string
+} {
+  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
+  const remaining = data.remaining_day
+  return {
+    plans: Array.isArray(data.info)
+      ? (data.info.filter(isRecord) as unknown as SubscriptionPlan[])
+      : [],
+    remaining: typeof remaining === 'number' || typeof remaining === 'string' ? remaining : 0,
+  }
+}
+
+/** A numeric price in Persian digits with grouping; a price that came as text, unchanged. */
+export function planPrice(price: unknown): string {
+  if (typeof price === 'number') return `${formatMoney(price, 'fa-IR')} ریال`
+  if (typeof price === 'string' && price !== '') return `${price} ریال`
+  return 'قیمت نامشخص'
+}
+
+export function planDays(day: unknown): string | null {
+  if (day === null || day === undefined || day === '') return null
+  return `${String(day)} روز فعالیت در اپلیکیشن`
+}
+
+export type PurchaseRefusal =
+  { kind: 'low-balance'; message: string } | { kind: 'toast'; text: string }
+
+/** What a refused or failed purchase shows, by its event. */
+export function purchaseRefusal(event: unknown, message: unknown): PurchaseRefusal {
+  const text = typeof message === 'string' ? message : ''
+  switch (event) {
+    case 'wallet_not_enough':
+      return { kind: 'low-balance', message: text }
+    case 'already_active':
+      return { kind: 'toast', text: 'این اشتراک قبلاً فعال است' }
+    case 'invalid_subscription':
+      return { kind: 'toast', text: 'اشتراک نامعتبر است' }
+    default:
+      return { kind: 'toast', text: text === '' ? 'خطای ناشناخته' : text }
+  }
+}

@@ -1,0 +1,49 @@
+import { join } from 'node:path'
+import { createApp, h } from 'vue'
+import Button from 'primevue/button'
+import PrimeVue from 'primevue/config'
+import { afterEach, describe, expect, it } from 'vitest'
+import {
+  checkThemeTokens,
+  missingTokensMessage,
+  registeredTokens,
+  unusedTokensMessage,
+} from '../../scripts/theme-tokens'
+import { AppPreset } from './theme'
+
+const PROJECT = join(__dirname, '..', '..')
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('theme', () => {
+  it('registers the tokens of every PrimeVue component src uses, and no others', () => {
+    const { missing, unused } = checkThemeTokens(PROJECT)
+    expect(missing, missingTokensMessage(missing)).toEqual([])
+    expect(unused, unusedTokensMessage(unused)).toEqual([])
+  })
+
+  it('carries exactly the registered components, with the brand blues as primary', () => {
+    const preset = AppPreset as {
+      components: Record<string, unknown>
+      semantic: { primary: Record<string, string> }
+    }
+    const registered = registeredTokens(join(PROJECT, 'src/core/theme-components.ts'))
+    expect(Object.keys(preset.components).sort()).toEqual([...registered].sort())
+    expect(preset.semantic.primary[500]).toBe('#1e7eae')
+  })
+
+  it('styles a mounted component from the trimmed preset', async () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({ render: () => h(Button, { label: 'ok' }) })
+    app.use(PrimeVue, { theme: { preset: AppPreset, options: { darkModeSelector: false } } })
+    app.mount(host)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const css = [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\n')
+    expect(css).toContain('--p-primary-500:#1e7eae')
+    expect(css).toMatch(/--p-button-primary-background:\s*var\(--p-primary-color\)/)
+    app.unmount()
+  })
+})

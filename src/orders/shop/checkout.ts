@@ -1,0 +1,101 @@
+// The checkout's amounts, its order request and the reading of the backend's answer.
+import { formatMoney } from '@/core/money'
+import type { ApiReply } from '@/core/api/types'
+import type { WorkerAddress } from '@/account/worker-address'
+import type { SellerOffer } from './offers'
+
+export type PayType = 'online' | 'wallet'
+
+/** An amount in the device's number format; "0" when absent or 0. */
+export function checkoutAmount(value: unknown): string {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return '0'
+  return formatMoney(value, 'device')
+}
+
+export interface CheckoutAmounts {
+  count: string
+  total: string
+  discount: string
+  payable: string
+}
+
+/** What the payment details show for the offer in the store (none: every figure "0"). */
+export function checkoutAmounts(offer: SellerOffer | null, count: number): CheckoutAmounts {
+  const total = checkoutAmount(offer?.total_price)
+  return { count: String(count), total, discount: '0', payable: total }
+}
+
+/**
+ * The wallet balance of a "/w_wallet" reply's `data`: `total_wallet` as a number, 0 when
+ * absent; a value that is no plain number (an amount text with separators) counts as 0.
+ */
+export function walletBalance(data: unknown): number {
+  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  const raw = record.total_wallet
+  if (raw === undefined || raw === null) return 0
+  const balance = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : Number.NaN
+  return Number.isFinite(balance) ? balance : 0
+}
+
+/** The addresses of a "show" reply's `data`: the list, or none when it is no list. */
+export function readAddresses(data: unknown): WorkerAddress[] {
+  if (!Array.isArray(data)) return []
+  return data.filter(
+    (item): item is WorkerAddress => item !== null && typeof item === 'object' && 'id' in item,
+  )
+}
+
+/** The body of "/w_accept_shop_order", in the backend's field order; absent values left out. */
+export function shopOrderBody(input: {
+  workerId: string | null
+  offer: SellerOffer | null
+  payType: PayType
+  address: WorkerAddress
+}): Record<string, unknown> {
+  const fields: Array<[string, unknown]> = [
+    ['worker_id', input.workerId],
+    ['suggest_id', input.offer?.id],
+    ['pay_type', input.payType],
+    ['address_id', input.address.id],
+    ['total_price', input.offer?.total_price],
+    ['device', 'web'],
+  ]
+  const body: Record<string, unknown> = {}
+  for (const [name, value] of fields) if (value !== undefined && value !== null) body[name] = value
+  return body
+}
+
+export type ShopOrderOutcome =
+  | { kind: 'gateway'; url: string }
+  | { kind: 'bad-gateway' }
+  | { kind: 'refused'; message: string | undefined }
+  | { kind: 'placed'; message: string | undefined }
+
+/** The address of a gateway, only when it is a well-formed http(s) address. */
+export function gatewayAddress(value: string): string | undefined {
+  try {
+    const url = new URL(value)
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+const messageOf = (reply: ApiReply): string | undefined =>
+  typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined
+
+/**
+ * A reply with a `url` sends the window to the gateway, whatever its status; else the status
+ * decides between a refusal and a placed order.
+ */
+export function readShopOrderReply(reply: ApiReply): ShopOrderOutcome {
+  const url = reply.url
+  if (url !== undefined && url !== null && url !== '') {
+    const address = typeof url === 'string' ? gatewayAddress(url) : undefined
+    return address === undefined ? { kind: 'bad-gateway' } : { kind: 'gateway', url: address }
+  }
+  if (reply.status !== true && (reply.status as unknown) !== 'ok') {
+    return { kind: 'refused', message: messageOf(reply) }
+  }
+  return { kind: 'placed', message: messageOf(reply) }
+}

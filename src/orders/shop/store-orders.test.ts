@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import {
+  latestOnly,
+  readStoreOrderDetails,
+  readStoreOrders,
+  shopOrdersAction,
+  stepMark,
+  storeOrderLevel,
+  storeStageSteps,
+} from './store-orders'
+
+describe('stage lookup', () => {
+  it.each([
+    ['ثبت سفارش', 1],
+    ['تایید فروشگاه', 3],
+    ['تحویل گرفته شده', 5],
+    [' تایید فروشگاه', 0],
+    ['تایید فروشگاه ', 0],
+    ['ارزیابی صنعتگران', 0],
+    ['', 0],
+    [null, 0],
+  ])('"%s" is level %d', (text, level) => {
+    expect(storeOrderLevel({ order_level_text: text })).toBe(level)
+  })
+
+  it('no details is level 0', () => {
+    expect(storeOrderLevel(null)).toBe(0)
+  })
+
+  it('level 3 marks steps 1 and 2 reached, 3 current and the rest muted', () => {
+    expect(storeStageSteps.map((s) => stepMark(s, 3))).toEqual([
+      'reached',
+      'reached',
+      'current',
+      'muted',
+      'muted',
+    ])
+    expect(storeStageSteps.map((s) => stepMark(s, 0))).toEqual(Array(5).fill('muted'))
+  })
+})
+
+describe('shop order replies', () => {
+  const list = [{ id: 1 }, { id: 2 }]
+
+  it.each([
+    ['a list in data', list, 2],
+    ['a list in data.data', { data: list }, 2],
+    ['an empty list in data.data', { data: [] }, 0],
+    ['a text', 'cipher', 0],
+    ['a record without a list', { data: { id: 1 } }, 0],
+    ['nothing', undefined, 0],
+  ])('%s', (_, data, length) => {
+    expect(readStoreOrders(data)).toHaveLength(length)
+  })
+
+  const details = { order_level_text: 'تایید فروشگاه', address: 'اصفهان' }
+  it.each([
+    ['data', details],
+    ['data.data', { data: details }],
+    ['data.data.data', { data: { data: details } }],
+  ])('details in %s', (_, data) => {
+    expect(readStoreOrderDetails(data)).toEqual(details)
+  })
+
+  it('no details in an empty reply', () => {
+    expect(readStoreOrderDetails(undefined)).toBeNull()
+    expect(readStoreOrderDetails('text')).toBeNull()
+  })
+
+  it.each([
+    ['سفارشات جاری', 'current'],
+    ['سفارشات تکمیل شده', 'finished'],
+    [null, 'finished'],
+  ])('option %s loads %s', (option, action) => {
+    expect(shopOrdersAction(option)).toBe(action)
+  })
+
+  it('only the newest request is applied', () => {
+    const requests = latestOnly()
+    const first = requests.next()
+    const second = requests.next()
+    expect([requests.isLatest(first), requests.isLatest(second)]).toEqual([false, true])
+  })
+})

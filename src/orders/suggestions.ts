@@ -1,0 +1,91 @@
+// The sent-offers list: reading the reply, the status chips with their counts, the search and
+// the paging by four.
+
+export type SuggestionStatus = 'accepted' | 'pending' | 'rejected'
+
+/** One offer as "/w_all_suggestions" lists it. */
+export interface Suggestion {
+  suggestion_id?: number | string
+  status_code?: string
+  status_text?: string
+  service_name?: string
+  order_number?: string | number
+  ojrat_price?: number | string
+  material_price?: number | string | null
+  total_price?: number | string
+  formatted_total_price?: string
+  created_at?: string
+  [field: string]: unknown
+}
+
+export type SuggestionFilter = 'all' | SuggestionStatus
+
+export const suggestionStatusFilters: readonly { value: SuggestionFilter; label: string }[] = [
+  { value: 'all', label: 'همه' },
+  { value: 'accepted', label: 'پذیرفته شده' },
+  { value: 'pending', label: 'در انتظار' },
+  { value: 'rejected', label: 'قبول نشده' },
+]
+
+export const SUGGESTIONS_PAGE_SIZE = 4
+
+const fieldOf = (value: unknown, name: string): unknown =>
+  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined
+
+/**
+ * The offers of a reply: the first list among `data.data`, `data` and, when the reply has no
+ * `data`, the reply itself; no offers when none is a list.
+ */
+export function readSuggestions(reply: unknown): Suggestion[] {
+  const data = fieldOf(reply, 'data')
+  const candidates = [fieldOf(data, 'data'), data]
+  if (data === undefined || data === null) candidates.push(reply)
+  const list = candidates.find(Array.isArray)
+  return list
+    ? (list as unknown[]).filter((s): s is Suggestion => !!s && typeof s === 'object')
+    : []
+}
+
+export function countByStatus(list: readonly Suggestion[], filter: SuggestionFilter): number {
+  return filter === 'all' ? list.length : list.filter((s) => s.status_code === filter).length
+}
+
+const asText = (value: unknown): string =>
+  value === undefined || value === null ? '' : String(value)
+
+/** The offers that pass the chosen chip and the search (trimmed, case ignored, digits as typed). */
+export function filterSuggestions(
+  list: readonly Suggestion[],
+  filter: SuggestionFilter,
+  search: string,
+): Suggestion[] {
+  const term = search.trim().toLowerCase()
+  return list.filter((s) => {
+    if (filter !== 'all' && s.status_code !== filter) return false
+    if (term === '') return true
+    return (
+      asText(s.order_number).toLowerCase().includes(term) ||
+      asText(s.service_name).toLowerCase().includes(term) ||
+      asText(s.suggestion_id).includes(term)
+    )
+  })
+}
+
+/** The first `pages` × 4 offers, and whether more remain. */
+export function pageOfSuggestions(list: readonly Suggestion[], pages: number) {
+  const shown = list.slice(0, pages * SUGGESTIONS_PAGE_SIZE)
+  return { shown, more: shown.length < list.length }
+}
+
+/** The card's colour theme and icon: any other code looks like a pending offer. */
+export function suggestionTheme(code: unknown): { theme: SuggestionStatus; icon: string } {
+  if (code === 'accepted') return { theme: 'accepted', icon: 'pi-check-circle' }
+  if (code === 'rejected') return { theme: 'rejected', icon: 'pi-times-circle' }
+  return { theme: 'pending', icon: 'pi-hourglass' }
+}
+
+/** Not above 0, or no number: the customer supplies the material. */
+export function materialIsCustomers(price: unknown): boolean {
+  const value = Number(price ?? 0)
+  return !(Number.isFinite(value) && value > 0)
+}

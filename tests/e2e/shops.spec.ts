@@ -1,0 +1,504 @@
+import { mkdirSync } from 'node:fs'
+import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
+import { expect, test } from './fixtures'
+import { e2ePorts } from './ports'
+
+// Order 48124 gets three offers: cement from "فروشگاه ابزار پارسا" (12 bags, 13 800 000 rials),
+// tiles and a faucet; order 48131 has an offer bought already. Worker 1024's wallet holds
+// 48 500 000 rials and two addresses.
+const ORDER = '48124'
+const CEMENT_OFFER = 481241
+const GATEWAY = 'https://pay.gateway.example'
+
+const toasts = (page: Page) => page.locator('.p-toast-message')
+const offerCards = (page: Page) => page.locator('.offer-card')
+const popup = (page: Page) => page.locator('.p-confirmpopup')
+const globalConfirm = (page: Page) => page.locator('.p-confirmdialog')
+const screenshotDir = () => {
+  const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
+  mkdirSync(dir, { recursive: true })
+  return dir
+}
+const deviceAmount = (page: Page, value: number) =>
+  page.evaluate((n) => new Intl.NumberFormat().format(n), value)
+
+async function openOffers(page: Page, appUrl: string, order = ORDER): Promise<void> {
+  await page.goto(`${appUrl}/seller-offers?order_id=${order}`)
+  await expect(page.getByRole('heading', { name: 'پیشنهادات فروشندگان' })).toBeVisible()
+}
+
+/** From the offers of order 48124, accept the cement offer and land on the checkout. */
+async function acceptCementOffer(page: Page, appUrl: string): Promise<void> {
+  await openOffers(page, appUrl)
+  const card = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
+  await card.getByRole('button', { name: 'قبول پیشنهاد' }).click()
+  await popup(page).getByRole('button', { name: 'بله' }).click()
+  await expect(page).toHaveURL(/\/StoreInvoices$/)
+  await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+}
+
+async function choosePayment(page: Page, label: string, address?: string): Promise<void> {
+  await page.getByText(label, { exact: true }).click()
+  if (address) await page.getByRole('button', { name: address }).click()
+}
+
+const submit = (page: Page): Locator => page.getByRole('button', { name: 'پرداخت و ثبت نهایی' })
+
+test.describe("shops' offers", () => {
+  test('a confirmed order with material to buy: accept an offer, pick an address, pay from the wallet', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    consoleErrors,
+  }) => {
+    await signIn(page)
+    await openOffers(page, appUrl)
+    await expect(offerCards(page)).toHaveCount(3)
+    const cement = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
+    await expect(cement).toContainText('به سفارش شما پاسخ داد')
+    await expect(cement).toContainText('4.6')
+    await expect(cement).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
+    await expect(cement.getByText('12 کیسه ۵۰ کیلویی')).toBeVisible()
+    // A shop without a logo gets its first letter; an offer without a sale unit says "واحد".
+    const faucet = offerCards(page).filter({ hasText: 'الکتریکی روشنا' })
+    await expect(faucet.locator('.offer-card__avatar--letter')).toHaveText('ا')
+    await expect(faucet).toContainText('۰')
+    await expect(faucet.getByText('2 واحد')).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({ path: `${screenshotDir()}/seller-offers.png`, animations: 'disabled' })
+
+    // The question shows once, in the page's own popup, never in the shell's dialog.
+    await cement.getByRole('button', { name: 'قبول پیشنهاد' }).click()
+    await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
+    await expect(globalConfirm(page)).toHaveCount(0)
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-ask.png`,
+      animations: 'disabled',
+    })
+    await popup(page).getByRole('button', { name: 'بله' }).click()
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+
+    await expect(page).toHaveURL(/\/StoreInvoices$/)
+    await expect(page.getByText('تعداد 12')).toBeVisible()
+    await expect(page.locator('.address')).toHaveCount(2)
+    await expect(page.getByText(`${await deviceAmount(page, 48_500_000)} ریال`)).toBeVisible()
+    const payable = page.locator('.details__row--payable')
+    await expect(payable).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    await expect(page.getByRole('button', { name: /هزارجریب/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    )
+    await expectAccessible(page)
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await page.screenshot({ path: `${screenshotDir()}/store-invoices.png`, animations: 'disabled' })
+    await page.screenshot({
+      path: `${screenshotDir()}/store-invoices-full.png`,
+      animations: 'disabled',
+      fullPage: true,
+    })
+
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await expect(
+      toasts(page).getByText('سفارش شما با موفقیت ثبت و از کیف پول پرداخت شد'),
+    ).toBeVisible()
+    const orders = await mock.requests('w_accept_shop_order')
+    expect(orders).toHaveLength(1)
+    expect(Object.entries(orders[0]?.fields ?? {}).slice(0, 6)).toEqual([
+      ['worker_id', '1024'],
+      ['suggest_id', CEMENT_OFFER],
+      ['pay_type', 'wallet'],
+      ['address_id', 302],
+      ['total_price', 13_800_000],
+      ['device', 'web'],
+    ])
+
+    // The offer is bought: its button is locked, the others are greyed, and the wallet paid.
+    await openOffers(page, appUrl)
+    await expect(cement.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
+    await expect(offerCards(page).getByRole('button', { name: 'غیرفعال' })).toHaveCount(2)
+    await page.goto(`${appUrl}/StoreInvoices`)
+    await expect(page.getByText(`${await deviceAmount(page, 34_700_000)} ریال`)).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('with a bought offer every button only explains, and sends or asks nothing', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openOffers(page, appUrl, '48131')
+    await expect(offerCards(page)).toHaveCount(2)
+    await page.getByRole('button', { name: 'پیشنهاد پذیرفته شده' }).click()
+    await expect(toasts(page).getByText('این پیشنهاد قبلاً توسط شما تأیید شده است.')).toBeVisible()
+    await page.getByRole('button', { name: 'غیرفعال' }).click()
+    await expect(toasts(page).getByText('امکان انتخاب وجود ندارد')).toBeVisible()
+    await expect(popup(page)).toHaveCount(0)
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-bought.png`,
+      animations: 'disabled',
+    })
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+    await expect(page).toHaveURL(/\/seller-offers\?order_id=48131$/)
+  })
+
+  test('hidden offers stay hidden by type and value; broken pictures fall back once', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.context().addInitScript(() => {
+      localStorage.setItem('rejected_offers_77', '[5]')
+      localStorage.setItem('rejected_offers_78', '[5')
+    })
+    const offer = (id: number | string, name: string, pic1: string) => ({
+      id,
+      is_accepted: 0,
+      unit: { unit_name: 'فروشگاه ابزار پارسا', rate: 4 },
+      product: { pic1, name },
+      count: 1,
+      unit_sale: 'عدد',
+      total_price: 0,
+    })
+    await mock.script('w_show_shop_suggestions', {
+      body: {
+        status: true,
+        data: [
+          offer(5, 'کالای پنهان', ''),
+          offer('5', 'پیچ و رول‌پلاک', 'storage/app/public/uploads/product_pic/missing.svg'),
+          offer(6, 'چسب کاشی', ''),
+        ],
+      },
+    })
+    await openOffers(page, appUrl, '77')
+    await expect(page.locator('.offer-card__name')).toHaveText(['پیچ و رول‌پلاک', 'چسب کاشی'])
+    const placeholder = `${mock.url}__placeholder/100x100?text=No+Image`
+    await expect(page.getByRole('img', { name: 'پیچ و رول‌پلاک' })).toHaveAttribute(
+      'src',
+      placeholder,
+    )
+    await expect(page.getByRole('img', { name: 'چسب کاشی' })).toHaveAttribute('src', placeholder)
+    await expect(offerCards(page).first()).toContainText('4.0')
+    await expect(offerCards(page).first()).toContainText('0 ریال')
+
+    // Stored text that is no JSON is a failed load: the empty text.
+    await openOffers(page, appUrl, '78')
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await expect(offerCards(page)).toHaveCount(0)
+    expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
+
+    // Without an order id nothing is asked for.
+    await page.goto(`${appUrl}/seller-offers`)
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await expectAccessible(page)
+    expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
+  })
+
+  test('odd or failed offer replies show the empty text', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await mock.script('w_show_shop_suggestions', {
+      body: { status: true, data: { id: 1 } },
+      times: 1,
+    })
+    await openOffers(page, appUrl)
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await mock.script('w_show_shop_suggestions', {
+      status: 500,
+      body: { message: 'خطا' },
+      times: 1,
+    })
+    await openOffers(page, appUrl)
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+  })
+})
+
+test.describe('shop checkout', () => {
+  test('paying online sends the window to the gateway address', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.route(`${GATEWAY}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
+      }),
+    )
+    await acceptCementOffer(page, appUrl)
+    await choosePayment(
+      page,
+      'پرداخت از درگاه بانکی',
+      'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲',
+    )
+    await submit(page).click()
+    await expect(page).toHaveURL(new RegExp(`^${GATEWAY}/pay/${CEMENT_OFFER}-`))
+    await expect(page.getByRole('heading', { name: 'درگاه پرداخت' })).toBeVisible()
+    const [order] = await mock.requests('w_accept_shop_order')
+    expect(order?.fields).toMatchObject({ pay_type: 'online', address_id: 301 })
+  })
+
+  test('a gateway address that is no web address is refused with a toast', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    consoleErrors,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await mock.script('w_accept_shop_order', {
+      body: { status: true, url: 'javascript:alert(document.domain)' },
+    })
+    await choosePayment(
+      page,
+      'پرداخت از درگاه بانکی',
+      'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲',
+    )
+    await submit(page).click()
+    await expect(toasts(page).getByText('آدرس درگاه پرداخت معتبر نیست')).toBeVisible()
+    await expect(page).toHaveURL(/\/StoreInvoices$/)
+    // The offer stays in the checkout and can be sent again.
+    await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+    await expectAccessible(page)
+    await submit(page).click()
+    await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(2)
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a second tap while the order is placed sends nothing; a refusal keeps the page', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await mock.script('w_accept_shop_order', {
+      body: { status: false, message: 'موجودی کیف پول شما برای این خرید کافی نیست' },
+      delayMs: 1200,
+      times: 1,
+    })
+    await choosePayment(
+      page,
+      'پرداخت از کیف پول',
+      'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲',
+    )
+    await submit(page).focus()
+    await page.keyboard.press('Enter')
+    await page.keyboard.press('Enter')
+    await submit(page).dispatchEvent('click')
+    await expect(toasts(page).getByText('موجودی کیف پول شما برای این خرید کافی نیست')).toBeVisible()
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(1)
+    await expect(page).toHaveURL(/\/StoreInvoices$/)
+    await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+
+    // A failed request shows the server's message and keeps the page too.
+    await mock.script('w_accept_shop_order', {
+      status: 500,
+      body: { status: false, message: 'سرویس پرداخت در دسترس نیست' },
+      times: 1,
+    })
+    await submit(page).click()
+    await expect(toasts(page).getByText('سرویس پرداخت در دسترس نیست')).toBeVisible()
+    await expect(page).toHaveURL(/\/StoreInvoices$/)
+  })
+
+  test('warnings come one at a time; deleting the chosen address drops the choice', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await submit(page).click()
+    await expect(toasts(page).getByText('روش پرداخت را انتخاب کنید')).toBeVisible()
+    await expect(toasts(page).getByText('آدرس را انتخاب کنید')).toHaveCount(0)
+
+    const first = 'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲'
+    const second = 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴'
+    await choosePayment(page, 'پرداخت از کیف پول', first)
+    // The trash icon of the other address asks, and a "no" keeps both the address and the choice.
+    const rows = page.locator('.address')
+    await rows.filter({ hasText: second }).getByRole('button', { name: 'حذف آدرس' }).click()
+    await expect(globalConfirm(page)).toContainText('آیا مطمئن هستید؟ این آدرس حذف خواهد شد.')
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-invoices-delete.png`,
+      animations: 'disabled',
+    })
+    await globalConfirm(page).getByRole('button', { name: 'انصراف' }).click()
+    await expect(rows).toHaveCount(2)
+    await expect(page.getByRole('button', { name: first })).toHaveAttribute('aria-pressed', 'true')
+
+    await rows.filter({ hasText: first }).getByRole('button', { name: 'حذف آدرس' }).click()
+    await globalConfirm(page).getByRole('button', { name: 'بله، حذف شود' }).click()
+    await expect(toasts(page).getByText('آدرس با موفقیت حذف شد')).toBeVisible()
+    await expect(rows).toHaveCount(1)
+    await submit(page).click()
+    await expect(toasts(page).getByText('آدرس را انتخاب کنید')).toBeVisible()
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+    const [removal] = await mock
+      .requests('w_worker_address')
+      .then((r) => r.filter((q) => q.fields.action === 'delete'))
+    expect(removal?.fields).toMatchObject({ worker_id: '1024', address_id: 301, action: 'delete' })
+  })
+
+  test('after a reload the checkout is empty, shows zeros and sends no offer fields', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await mock.script('w_wallet', { body: { status: true, data: { total_wallet: 0 } } })
+    await page.goto(`${appUrl}/StoreInvoices`)
+    await expect(page.getByRole('heading', { name: 'فاکتورهای فروشگاه' })).toBeVisible()
+    await expect(page.getByText('عدم موجودی')).toBeVisible()
+    await expect(page.locator('.offer__top')).toHaveCount(0)
+    await expect(page.locator('.details dd')).toHaveText(['0', '0 ریال', '0 ریال', '0 ریال'])
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-invoices-empty.png`,
+      animations: 'disabled',
+    })
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    await submit(page).click()
+    await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(1)
+    const [order] = await mock.requests('w_accept_shop_order')
+    expect(Object.keys(order?.fields ?? {})).toEqual(
+      expect.arrayContaining(['worker_id', 'pay_type', 'address_id', 'device']),
+    )
+    expect(order?.fields).not.toHaveProperty('suggest_id')
+    expect(order?.fields).not.toHaveProperty('total_price')
+  })
+})
+
+test.describe('shop orders', () => {
+  const cards = (page: Page) => page.locator('.store-order')
+
+  test('the tabs show the current and the finished purchases, and a late reply is dropped', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    consoleErrors,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/StoreOrders`)
+    await expect(page.getByRole('heading', { name: 'سفارشات فروشگاه' })).toBeVisible()
+    await expect(cards(page)).toHaveCount(2)
+    const paid = cards(page).filter({ hasText: 'SH-140510-2207' })
+    await expect(paid).toContainText('فروشگاه ابزار پارسا')
+    await expect(paid).toContainText(`${await deviceAmount(page, 18_300_000)} ریال`)
+    await expect(paid.getByText('پرداخت شده')).toHaveClass(/store-order__paid/)
+    await expect(paid.getByText('12 کیسه ۵۰ کیلویی')).toBeVisible()
+    const unpaid = cards(page).filter({ hasText: 'SH-140510-2231' })
+    await expect(unpaid.getByText('در انتظار پرداخت')).toHaveClass(/store-order__unpaid/)
+    await expect(unpaid.getByRole('img', { name: 'شیر روشویی اهرمی کروم' })).toHaveAttribute(
+      'src',
+      '/images/no-image.png',
+    )
+    await expect(unpaid.getByRole('img', { name: 'لوله پنج‌لایه ۱۶ میلی‌متری' })).toHaveAttribute(
+      'src',
+      `${mock.url}storage/app/public/uploads/product_pic/pvc-pipe.svg`,
+    )
+    await expectAccessible(page)
+    await page.screenshot({ path: `${screenshotDir()}/store-orders.png`, animations: 'disabled' })
+
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toHaveCount(0)
+    await expectAccessible(page)
+
+    // The finished list answers slowly; the worker turns back to the current one meanwhile.
+    await mock.script(
+      'w_my_shop_orders',
+      {
+        body: {
+          status: true,
+          data: { data: [{ id: 1, unit_name: 'پاسخ دیرهنگام', products: [] }] },
+        },
+        delayMs: 1500,
+        times: 1,
+      },
+      { action: 'finished' },
+    )
+    // The loader covers the page while a list loads, so the taps go straight to the buttons.
+    const tab = (name: string) => page.getByRole('button', { name }).dispatchEvent('click')
+    await tab('سفارشات جاری')
+    await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
+    await tab('سفارشات تکمیل شده')
+    await expect.poll(async () => (await mock.requests('w_my_shop_orders')).length).toBe(4)
+    await tab('سفارشات جاری')
+    await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
+    await page.waitForTimeout(1800)
+    await expect(cards(page).filter({ hasText: 'پاسخ دیرهنگام' })).toHaveCount(0)
+    await expect(cards(page)).toHaveCount(2)
+
+    const actions = (await mock.requests('w_my_shop_orders')).map((r) => r.fields.action)
+    expect(actions).toEqual(['current', 'finished', 'current', 'finished', 'current'])
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('the details dialog shows the stage and the address', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/StoreOrders`)
+    const dialog = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await cards(page)
+      .filter({ hasText: 'SH-140510-2207' })
+      .getByRole('button', { name: 'مشاهده جزئیات سفارش' })
+      .click()
+    await expect(dialog.locator('.stage--current')).toHaveText('تایید فروشگاه')
+    await expect(dialog.locator('.stage--reached')).toHaveText(['ثبت سفارش', 'ارزیابی فروشگاه'])
+    await expect(dialog.locator('.stage--muted')).toHaveCount(2)
+    await expect(dialog).toContainText('اصفهان، خیابان چهارباغ عباسی')
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-orders-details.png`,
+      animations: 'disabled',
+    })
+    expect((await mock.requests('w_shop_order_details'))[0]?.fields).toMatchObject({
+      order_id: 5301,
+      worker_id: '1024',
+    })
+    await dialog.getByRole('button', { name: 'بستن' }).click()
+
+    // A stage text with a blank at its end matches no step; an empty address is "ثبت نشده".
+    await mock.script('w_shop_order_details', {
+      body: {
+        status: true,
+        data: { data: { data: { order_level_text: 'ثبت سفارش ', address: '' } } },
+      },
+      times: 1,
+    })
+    await cards(page)
+      .filter({ hasText: 'SH-140510-2231' })
+      .getByRole('button', { name: 'مشاهده جزئیات سفارش' })
+      .click()
+    await expect(dialog).toContainText('ثبت نشده')
+    await expect(dialog.locator('.stage--muted')).toHaveCount(5)
+  })
+})

@@ -1,0 +1,492 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
+import { expect, test, type MockControl } from './fixtures'
+import { e2ePorts } from './ports'
+
+// Support tickets and the ticket chat against the double, which keeps every conversation.
+
+const toasts = (page: Page) => page.locator('.p-toast-message')
+const cards = (page: Page) => page.locator('.ticket-card')
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label })
+const addDialog = (page: Page) => page.getByRole('dialog', { name: 'افزودن تیکت پشتیبانی' })
+const bubbles = (page: Page) => page.locator('.bubble')
+const composer = (page: Page) => page.getByRole('textbox', { name: 'متن پیام' })
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready)
+  const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
+  mkdirSync(dir, { recursive: true })
+  await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' })
+}
+
+/** The double's support staff: answer a ticket (reading the worker's messages) or close it. */
+async function staff(mock: MockControl, operation: 'reply' | 'close', body: object) {
+  const res = await fetch(`${mock.url}__mock/support/${operation}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  })
+  expect(res.status).toBe(200)
+}
+
+const ticketRequests = async (mock: MockControl, action: string) =>
+  (await mock.requests('w_ticket')).filter((r) => r.fields.action === action)
+
+async function openSupport(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/Support`)
+  await expect(page.getByRole('heading', { level: 1, name: 'ارتباط با ما' })).toBeVisible()
+  await expect(cards(page).first()).toBeVisible()
+}
+
+async function openChat(page: Page, title: string, number: string): Promise<void> {
+  const card = cards(page).filter({ hasText: number })
+  await card.getByRole('button', { name: `گفتگوی تیکت ${title}` }).click()
+  await expect(page).toHaveURL(/\/support-room$/)
+  await expect(page.getByRole('heading', { name: title })).toBeVisible()
+}
+
+test.describe('support tickets', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(page)
+  })
+
+  test('three tabs with counts, pages of five, and a tab change back to the first page', async ({
+    page,
+    appUrl,
+    mock,
+    consoleErrors,
+  }) => {
+    await openSupport(page, appUrl)
+    await expect(tab(page, '7 همه')).toHaveAttribute('aria-selected', 'true')
+    await expect(tab(page, '2 باز')).toBeVisible()
+    await expect(tab(page, '5 بسته')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
+
+    const first = cards(page).first()
+    await expect(first).toContainText('مشکل در پرداخت')
+    await expect(first).toContainText('TK-1405-0537')
+    await expect(first).toContainText('1405/10/06')
+    await expect(first).toContainText('09:46')
+    await expect(first).toContainText('باز')
+    await expect(cards(page).nth(2)).toContainText('بسته')
+    await expectAccessible(page)
+    await screenshot(page, 'support-list')
+
+    await page.getByRole('button', { name: 'صفحه 2', exact: true }).click()
+    await expect(page.getByRole('button', { name: 'صفحه 2' })).toHaveAttribute(
+      'aria-current',
+      'page',
+    )
+    await expect(cards(page)).toHaveCount(2)
+    await expect(cards(page).last()).toContainText('TK-1405-0489')
+
+    await tab(page, '2 باز').click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(page.locator('.p-paginator')).toHaveCount(0)
+    await tab(page, '7 همه').click()
+    await expect(cards(page)).toHaveCount(5)
+    await expect(cards(page).first()).toContainText('TK-1405-0537')
+
+    const lists = await ticketRequests(mock, 'list')
+    expect(lists.map((r) => [r.fields.status, r.fields.worker_id])).toEqual([
+      ['all', 1024],
+      ['open', 1024],
+      ['all', 1024],
+    ])
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('an empty tab shows its empty state', async ({ page, appUrl, mock }) => {
+    await mock.script(
+      'w_ticket',
+      { body: { status: true, data: [], counts: { all: 0, open: 0, closed: 0 } } },
+      { action: 'list' },
+    )
+    await page.goto(`${appUrl}/Support`)
+    await expect(page.getByRole('heading', { name: 'تیکتی پیدا نشد' })).toBeVisible()
+    await expect(page.getByText('در این بخش هنوز هیچ تیکتی ثبت نشده است.')).toBeVisible()
+    await expect(tab(page, '0 همه')).toBeVisible()
+    await expectAccessible(page)
+    await screenshot(page, 'support-empty')
+  })
+
+  test('a late reply for an earlier tab never replaces the newer one', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    await mock.script(
+      'w_ticket',
+      { delayMs: 1500, times: 1, body: { status: true, data: [], counts: {} } },
+      { action: 'list', status: 'open' },
+    )
+    await tab(page, '2 باز').click()
+    await tab(page, '5 بسته').click()
+    await expect(cards(page)).toHaveCount(5)
+    await expect
+      .poll(async () => (await ticketRequests(mock, 'list')).length, { timeout: 5000 })
+      .toBe(3)
+    await page.waitForTimeout(1700)
+    await expect(cards(page)).toHaveCount(5)
+    await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
+  })
+
+  test('a failed or refused list keeps the tickets and says so', async ({ page, appUrl, mock }) => {
+    await openSupport(page, appUrl)
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'سرویس موقتاً در دسترس نیست' } },
+      { action: 'list' },
+    )
+    await tab(page, '2 باز').click()
+    await expect(toasts(page).getByText('سرویس موقتاً در دسترس نیست')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
+    await expect(tab(page, '7 همه')).toBeVisible()
+  })
+
+  test('a new ticket: the checks, the send, and the ticket under "همه" and the open tab', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    const dialog = addDialog(page)
+    await expect(dialog).toBeVisible()
+    await expect(dialog.getByRole('radio')).toHaveCount(6)
+
+    const send = dialog.getByRole('button', { name: 'ارسال تیکت' })
+    await send.click()
+    await expect(toasts(page).getByText('موضوع را انتخاب کنید')).toBeVisible()
+    await dialog.getByText('مشکل در پرداخت').click()
+    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('   ')
+    await send.click()
+    await expect(toasts(page).getByText('متن پیام را وارد کنید')).toBeVisible()
+    expect(await ticketRequests(mock, 'add')).toHaveLength(0)
+
+    // Closed with text in it, the dialog opens empty again.
+    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('متن نیمه‌کاره')
+    await dialog.getByRole('button', { name: /close|بستن/i }).click()
+    await expect(dialog).toHaveCount(0)
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue('')
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(0)
+
+    await dialog.getByText('عدم پذیرش استعلام').click()
+    await dialog
+      .getByRole('textbox', { name: 'پیام شما' })
+      .fill('  پیشنهاد قیمت برای سفارش ۵۲۳۱۰ ثبت نمی‌شود.  ')
+    await expectAccessible(page)
+    await screenshot(page, 'support-add-ticket')
+    await send.click()
+    await expect(toasts(page).getByText('تیکت شما ثبت شد و به‌زودی پاسخ داده می‌شود')).toBeVisible()
+    await expect(dialog).toHaveCount(0)
+
+    const added = await ticketRequests(mock, 'add')
+    expect(added.map((r) => r.fields)).toMatchObject([
+      {
+        action: 'add',
+        worker_id: 1024,
+        title: 'عدم پذیرش استعلام',
+        caption: 'پیشنهاد قیمت برای سفارش ۵۲۳۱۰ ثبت نمی‌شود.',
+      },
+    ])
+    await expect(tab(page, '8 همه')).toBeVisible()
+    await expect(cards(page).first()).toContainText('عدم پذیرش استعلام')
+    await expect(cards(page).first()).toContainText('پیشنهاد قیمت برای سفارش')
+    await tab(page, '3 باز').click()
+    await expect(cards(page)).toHaveCount(3)
+    await expect(cards(page).first()).toContainText('عدم پذیرش استعلام')
+  })
+
+  test('a refused ticket keeps the dialog open with what was typed; a second press sends nothing', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    await mock.script(
+      'w_ticket',
+      { times: 1, delayMs: 800, body: { status: false, message: 'سقف تیکت‌های باز پر شده است' } },
+      { action: 'add' },
+    )
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    const dialog = addDialog(page)
+    await dialog.getByText('لغو سفارش').click()
+    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مشتری در محل نبود')
+    const send = dialog.getByRole('button', { name: 'ارسال تیکت' })
+    await send.click()
+    await expect(dialog.getByRole('button', { name: 'در حال ارسال...' })).toBeDisabled()
+    await dialog.getByRole('button', { name: 'در حال ارسال...' }).click({ force: true })
+    await expect(toasts(page).getByText('سقف تیکت‌های باز پر شده است')).toBeVisible()
+    await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue('مشتری در محل نبود')
+    await expect(dialog.getByRole('radio', { name: 'لغو سفارش' })).toBeChecked()
+    expect(await ticketRequests(mock, 'add')).toHaveLength(1)
+  })
+
+  test('the speed dial: about us cleaned of styles and script, the phone in a box with a tel link', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    const dial = page.getByRole('button', { name: 'راه‌های ارتباطی' })
+    await dial.click()
+    await expect(page.getByRole('menuitem', { name: 'درباره ما' })).toBeVisible()
+    await expectAccessible(page)
+    await screenshot(page, 'support-dial')
+    await page.getByRole('menuitem', { name: 'درباره ما' }).click()
+    const about = page.getByRole('dialog', { name: 'درباره ما' })
+    await expect(about.getByRole('heading', { name: 'درباره تارولو' })).toBeVisible()
+    await expect(about.locator('p')).toHaveCount(3)
+    await expect(about.locator('[style]')).toHaveCount(0)
+    await expect(page.getByRole('menuitem', { name: 'درباره ما' })).toBeHidden()
+    const aboutRequests = (await mock.requests('w_public_info')).filter(
+      (r) => r.fields.action === 'about_us',
+    )
+    expect(aboutRequests).toHaveLength(1)
+    expect(aboutRequests[0]?.fields).not.toHaveProperty('worker_id')
+    await expectAccessible(page)
+    await screenshot(page, 'support-about')
+    await about.getByRole('button', { name: /close|بستن/i }).click()
+
+    await dial.click()
+    await page.getByRole('menuitem', { name: 'تماس با ما' }).click()
+    const call = page.getByRole('dialog', { name: 'تماس با ما' })
+    await expect(call.getByText('شماره تماس:')).toBeVisible()
+    await expect(call.getByRole('link', { name: '02191012345' })).toHaveAttribute(
+      'href',
+      'tel:02191012345',
+    )
+    await expectAccessible(page)
+    await screenshot(page, 'support-phone')
+    await call.getByRole('button', { name: /close|بستن/i }).click()
+
+    // A number with markup in it stays text, in the label and in the address alike.
+    await mock.script(
+      'w_public_info',
+      {
+        body: { status: true, message: '', 0: '<img src=x onerror="window.__pwned=1">021' },
+      },
+      { action: 'tell' },
+    )
+    await dial.click()
+    await page.getByRole('menuitem', { name: 'تماس با ما' }).click()
+    await expect(call.locator('img')).toHaveCount(0)
+    await expect(call.locator('a')).toHaveText('<img src=x onerror="window.__pwned=1">021')
+    expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined()
+    const sanitised = await page.evaluate(() =>
+      document.querySelector('.support-info a')?.getAttribute('href'),
+    )
+    expect(sanitised?.startsWith('tel:')).toBe(true)
+  })
+})
+
+test.describe('ticket chat', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await signIn(page)
+  })
+
+  test('without a ticket chosen the chat goes to the support page and asks nothing', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(`${appUrl}/support-room`)
+    await expect(page).toHaveURL(/\/Support$/)
+    await expect(cards(page).first()).toBeVisible()
+    expect(await ticketRequests(mock, 'room')).toHaveLength(0)
+  })
+
+  test('a message sent with Enter stays after the next poll, and a staff reply comes within one poll', async ({
+    page,
+    appUrl,
+    mock,
+    consoleErrors,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
+    await expect(bubbles(page)).toHaveCount(3)
+    await expect(page.locator('.bubble--own')).toHaveCount(2)
+    await expect(page.locator('.bubble--staff')).toHaveCount(1)
+    await expect(
+      page.locator('.bubble').last().getByRole('img', { name: 'ارسال شد' }),
+    ).toBeVisible()
+    await expect(
+      page.locator('.bubble').first().getByRole('img', { name: 'خوانده شد' }),
+    ).toBeVisible()
+    await expect(page.getByText('باز', { exact: true })).toBeVisible()
+
+    // Shift+Enter starts a new line; Enter alone sends. Persian digits become ASCII ones.
+    await composer(page).click()
+    await page.keyboard.type('کارت ۶۰۳۷')
+    await page.keyboard.press('Shift+Enter')
+    await page.keyboard.type('ساعت ۸')
+    await expect(composer(page)).toHaveValue('کارت 6037\nساعت 8')
+    await page.keyboard.press('Enter')
+    await expect(bubbles(page)).toHaveCount(4)
+    await expect(bubbles(page).last()).toContainText('کارت 6037')
+    await expect(composer(page)).toHaveValue('')
+    const sent = await ticketRequests(mock, 'add_message')
+    expect(sent.map((r) => r.fields)).toMatchObject([
+      { worker_id: 1024, ticket_id: 537, message: 'کارت 6037\nساعت 8' },
+    ])
+
+    // The next poll brings the backend's own record of it: still there.
+    await page.clock.fastForward(5000)
+    await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
+    await expect(bubbles(page)).toHaveCount(4)
+    await expect(bubbles(page).last()).toContainText('ساعت 8')
+
+    await staff(mock, 'reply', { ticket_id: 537, message: 'واریز انجام شد؛ کیف پول را ببینید.' })
+    await page.clock.fastForward(5000)
+    await expect(bubbles(page)).toHaveCount(5)
+    await expect(page.locator('.bubble--staff').last()).toContainText('واریز انجام شد')
+    // The staff read the worker's messages: two ticks on each.
+    await expect(page.getByRole('img', { name: 'ارسال شد' })).toHaveCount(0)
+    const main = page.locator('#main')
+    await expect
+      .poll(() => main.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThan(2)
+    await expectAccessible(page)
+    await screenshot(page, 'support-chat')
+    expect(consoleErrors).toEqual([])
+  })
+
+  test('a poll that left before the send cannot hide the new message', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await openChat(page, 'عدم پذیرش استعلام', 'TK-1405-0531')
+    await expect(bubbles(page)).toHaveCount(2)
+    // The next poll is answered late, with the conversation as it was before the send.
+    await mock.script(
+      'w_ticket',
+      {
+        times: 1,
+        delayMs: 1500,
+        body: {
+          status: true,
+          ticket: { title: 'عدم پذیرش استعلام', ticket_number: 'TK-1405-0531', status: 'open' },
+          data: [
+            {
+              id: 8790,
+              sender_type: 'worker',
+              message: 'برای سفارش تعمیر پکیج پیشنهاد قیمت فرستادم ولی پیام خطا می‌دهد.',
+              created_at: '2026-12-25 17:05:00',
+              is_read: 1,
+            },
+          ],
+        },
+      },
+      { action: 'room' },
+    )
+    await page.clock.fastForward(5000)
+    await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
+    await composer(page).fill('دوباره فرستادم، درست شد.')
+    await page.keyboard.press('Enter')
+    await expect(bubbles(page)).toHaveCount(3)
+    await page.waitForTimeout(1800)
+    await expect(bubbles(page)).toHaveCount(3)
+    await expect(bubbles(page).last()).toContainText('دوباره فرستادم')
+  })
+
+  test('a refused send keeps the text; blanks only cannot be sent', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
+    const send = page.getByRole('button', { name: 'ارسال پیام' })
+    await composer(page).fill('   ')
+    await expect(send).toBeDisabled()
+    await page.keyboard.press('Enter')
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'خطا' } },
+      { action: 'add_message' },
+    )
+    await composer(page).fill('پیام من')
+    await send.click()
+    await expect.poll(async () => (await ticketRequests(mock, 'add_message')).length).toBe(1)
+    await expect(composer(page)).toHaveValue('پیام من')
+    await expect(bubbles(page)).toHaveCount(3)
+
+    // Ten lines: the composer grows, then stops at 120 pixels.
+    await composer(page).fill('')
+    await composer(page).click()
+    const heights: number[] = []
+    for (let line = 0; line < 10; line += 1) {
+      await page.keyboard.type(`سطر ${line + 1}`)
+      await page.keyboard.press('Shift+Enter')
+      heights.push(await composer(page).evaluate((el) => el.getBoundingClientRect().height))
+    }
+    expect(heights[1]).toBeGreaterThan(heights[0]!)
+    expect(Math.max(...heights)).toBeLessThanOrEqual(120)
+    expect(heights.at(-1)).toBe(120)
+  })
+
+  test('a closed ticket hides the composer behind its notice and stops polling', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
+    await staff(mock, 'close', { ticket_id: 537 })
+    await page.clock.fastForward(5000)
+    const notice = page.getByText('این تیکت بسته شده است و امکان ارسال پیام وجود ندارد.')
+    await expect(notice).toBeVisible()
+    await expect(composer(page)).toBeDisabled()
+    await expect(page.getByRole('button', { name: 'ارسال پیام' })).toBeDisabled()
+    await expect(page.locator('.room__ticket').getByText('بسته')).toBeVisible()
+    const polls = (await ticketRequests(mock, 'room')).length
+    await page.clock.fastForward(20_000)
+    await page.waitForTimeout(300)
+    expect(await ticketRequests(mock, 'room')).toHaveLength(polls)
+    await expectAccessible(page)
+    await screenshot(page, 'support-chat-closed')
+
+    // Leaving the page stops the timer: back on the list, no more room requests.
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/Support$/)
+  })
+
+  test('leaving an open chat stops its poll; a state other than closed keeps polling', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await mock.script(
+      'w_ticket',
+      {
+        body: {
+          status: true,
+          ticket: { title: 'لغو سفارش', ticket_number: 'TK-1405-0522', status: 'pending' },
+          data: [],
+        },
+      },
+      { action: 'room' },
+    )
+    await openChat(page, 'لغو سفارش', 'TK-1405-0522')
+    await expect(page.locator('.room__ticket').getByText('بسته')).toBeVisible()
+    await expect(composer(page)).toBeEnabled()
+    await page.clock.fastForward(5000)
+    await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
+
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/Support$/)
+    await page.clock.fastForward(15_000)
+    await page.waitForTimeout(300)
+    expect(await ticketRequests(mock, 'room')).toHaveLength(2)
+  })
+})
