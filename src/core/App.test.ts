@@ -3,17 +3,26 @@ import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
 import ConfirmationService from 'primevue/confirmationservice'
 import ToastService from 'primevue/toastservice'
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import App from './App.vue'
 import { apiClient } from './api/client'
 import { installShell } from './platform/shell'
 import { createShellDouble, type ShellDouble } from './platform/shell-double'
-import { routes } from '@/routes'
+import { routes as appRoutes } from '@/routes'
 import { createAppRouter } from './router'
 import { useAlertStore } from './stores/alert'
 import { useLoaderStore } from './stores/loader'
 import * as triggers from './push/triggers'
+
+// The real table of paths and names, with every page stubbed: the tests are about routing and
+// the shell, not about the pages, which would otherwise be loaded and mounted.
+const stubPage = { render: () => null }
+const routes = appRoutes.map((route): RouteRecordRaw => ({
+  path: route.path,
+  name: route.name,
+  component: stubPage,
+}))
 
 const post = vi.spyOn(apiClient, 'post')
 const install = vi.spyOn(triggers, 'installStartupTriggers').mockImplementation(() => undefined)

@@ -1,9 +1,18 @@
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backButtonAction, goBack } from './navigation'
-import { routes } from '@/routes'
+import { routes as appRoutes } from '@/routes'
 import { createAppRouter, PUBLIC_ROUTE_NAMES } from './router'
 import { logoutWorker } from './session'
+
+// The real table of paths and names, with every page stubbed: the tests are about routing and
+// the shell, not about the pages, which would otherwise be loaded and mounted.
+const stubPage = { render: () => null }
+const routes = appRoutes.map((route): RouteRecordRaw => ({
+  path: route.path,
+  name: route.name,
+  component: stubPage,
+}))
 
 vi.mock('./NotFound.vue', () => ({ default: { render: () => null } }))
 
