@@ -4,6 +4,7 @@ import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts'
 import { precompressSite } from './scripts/precompress.ts'
 import {
   checkThemeTokens,
@@ -271,6 +272,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPage(mode),
     messagingWorker(mode),
     installableApp(),
+    contentSecurityPolicyPlugin(() => readSettings(loadEnv(mode, process.cwd(), 'VITE_')).settings),
     precompress(),
   ],
   resolve: {
