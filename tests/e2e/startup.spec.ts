@@ -171,7 +171,7 @@ test('after a first visit, pages open with the network cut off', async ({
   await context.setOffline(true)
   try {
     // Inside the running app: the chunks fetched at start.
-    for (const path of ['/NewOrder', '/Support']) {
+    for (const path of ['/ConfirmedOrders', '/Support']) {
       await openInApp(page, path)
       await expect(pageTitle(page), path).toBeVisible()
       expect(new URL(page.url()).pathname).toBe(path)
