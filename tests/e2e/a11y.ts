@@ -9,6 +9,21 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
  * rendered what is to be checked.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {
+  // Colours are judged as they end: a dialog or toast still fading in reads as low contrast.
+  // Endless animations (spinners) do not count.
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined)
   let builder = new AxeBuilder({ page }).withTags(WCAG_TAGS)
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector)
   const { violations } = await builder.analyze()
