@@ -9,14 +9,17 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
  * rendered what is to be checked.
  */
 export async function expectAccessible(page: Page, options: { exclude?: string[] } = {}) {
-  // Colours are judged as painted: a dialog or toast still fading in blends with what is
-  // behind it, so wait until no finite transition or animation runs (spinners run for ever).
+  // Colours are judged as they end: a dialog or toast still fading in reads as low contrast.
+  // Endless animations (spinners) do not count.
   await page
     .waitForFunction(
       () =>
         document
           .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          .every(
+            (a) =>
+              a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+          ),
       undefined,
       { timeout: 3000 },
     )
