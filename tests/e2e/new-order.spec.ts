@@ -236,6 +236,46 @@ test.describe('new orders', () => {
     await expect(card(page, 'TR-140510-5101')).toBeVisible()
   })
 
+  test('the date field works from the keyboard: arrows move right to left, Enter picks, Escape closes', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await card(page, 'TR-140510-5103').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    // The dialog puts the focus on its first button once it has opened.
+    const form = page.getByRole('dialog', { name: /TR-140510-5103/ })
+    await expect(form.getByRole('button', { name: 'تمام‌صفحه' })).toBeFocused()
+    const field = page.getByRole('combobox', { name: 'تاریخ تحویل' })
+    await field.focus()
+    await page.keyboard.press('Enter')
+    const calendar = page.getByRole('dialog', { name: 'دی ۱۴۰۵' })
+    await expect(calendar.getByRole('grid')).toBeVisible()
+    await expect(field).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.getByRole('button', { name: 'یک‌شنبه ۷ دی ۱۴۰۵' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'دوشنبه ۷ دی ۱۴۰۵' })).toBeFocused()
+    await expectAccessible(page)
+    await page.screenshot({
+      path: test.info().outputPath('date-picker.png'),
+      animations: 'disabled',
+    })
+
+    await page.keyboard.press('ArrowLeft') // the next day
+    await page.keyboard.press('ArrowDown') // a week on
+    await page.keyboard.press('PageDown') // a month on: Bahman
+    await expect(page.getByRole('dialog', { name: 'بهمن ۱۴۰۵' })).toBeVisible()
+    await page.keyboard.press('Enter')
+    await expect(field).toHaveValue('1405/11/15')
+    await expect(field).toBeFocused()
+
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('button', { name: /۱۵ بهمن ۱۴۰۵$/ })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('grid')).toBeHidden()
+    await expect(field).toBeFocused()
+    await expect(field).toHaveValue('1405/11/15')
+    await expect(form).toBeVisible() // Escape closed the calendar, not the offer dialog
+  })
+
   test('details show the stages, the rows in place and the attachments', async ({
     page,
     appUrl,
