@@ -4,6 +4,9 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo, Socket } from 'node:net'
 import { createPayloadCipher } from './cipher'
+import { mapKitFile } from './map-kit'
+import { answerMapService } from './map-service'
+import { uploadedPicture } from './pictures'
 import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { controlOperations, routes as defaultRoutes } from './routes'
@@ -295,7 +298,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       res.end(drawing)
       return true
     }
-    // Stand-ins for the map kit's script and style, so a demo page loads without the real host.
+    // The map kit's stand-in (script and style), the map service's stand-in and stored uploads.
     const kit = /^\/__mapkit\/.*\.(js|css)$/.exec(url.pathname)
     if (kit) {
       res.writeHead(200, {
@@ -303,7 +306,27 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
         'Content-Type': kit[1] === 'js' ? 'text/javascript' : 'text/css',
         'Cache-Control': 'no-cache',
       })
-      res.end(kit[1] === 'js' ? '/* map kit stand-in of the backend double */\n' : '')
+      res.end(mapKitFile(kit[1] === 'js' ? 'js' : 'css'))
+      return true
+    }
+    const header = req.headers['api-key']
+    const mapReply = answerMapService(
+      url.pathname,
+      url.searchParams,
+      typeof header === 'string' ? header : undefined,
+    )
+    if (mapReply) {
+      sendJson(req, res, mapReply.status, mapReply.body)
+      return true
+    }
+    const upload = uploadedPicture(url.pathname)
+    if (upload) {
+      res.writeHead(200, {
+        ...corsHeaders(req),
+        'Content-Type': 'image/svg+xml',
+        'Cache-Control': 'public, max-age=3600',
+      })
+      res.end(upload)
       return true
     }
     return false

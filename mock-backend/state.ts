@@ -5,6 +5,7 @@ import {
   type Wallet,
   type WorkerAddressRecord,
 } from './data/wallet'
+import { SEEDED_PROFILES, type SeededProfile } from './data/profiles'
 import { SEEDED_HOMES, type HomeRecord, type ShopRating } from './data/home'
 import { SEEDED_ORDER_WORKER, seedOrderBook, type OrderBook } from './data/orders'
 import {
@@ -44,6 +45,9 @@ export interface MockState {
   /** Addresses by worker id (as text). */
   addresses: Map<string, WorkerAddressRecord[]>
   nextAddressId: number
+  /** Profile details by worker id (as text). */
+  profiles: Map<string, SeededProfile>
+  nextPictureId: number
   /** Dashboards by worker id (as text); new workers get theirs on their first visit. */
   homes: Map<string, HomeRecord>
   /** Delivery answers and shop ratings, oldest first. */
@@ -76,6 +80,8 @@ export function createState(): MockState {
     wallets: new Map(Object.entries(structuredClone(SEEDED_WALLETS))),
     addresses: new Map(Object.entries(structuredClone(SEEDED_ADDRESSES))),
     nextAddressId: FIRST_NEW_ADDRESS_ID,
+    profiles: new Map(Object.entries(structuredClone(SEEDED_PROFILES))),
+    nextPictureId: 1,
     homes: new Map(Object.entries(structuredClone(SEEDED_HOMES))),
     deliveries: [],
     shopRatings: [],

@@ -1,5 +1,6 @@
 import type { ControlTable, RouteTable } from '../types'
 import { catalogueRoutes } from './catalogue'
+import { profileRoutes } from './profile'
 import { homeRoutes } from './home'
 import { orderRoutes } from './orders'
 import { moneyRoutes } from './money'
@@ -16,6 +17,7 @@ const AREAS: RouteTable[] = [
   signInRoutes,
   pushRoutes,
   walletAddressRoutes,
+  profileRoutes,
   homeRoutes,
   orderRoutes,
   shopRoutes,

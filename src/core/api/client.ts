@@ -150,6 +150,13 @@ export function createApiClient(settings: ClientSettings): ApiClient {
       const response = await http.post(joinUrl(settings.baseUrl, path), body ?? {}, {
         silent: options.silent === true,
         headers: options.headers,
+        onUploadProgress: options.onUploadProgress
+          ? (event) => {
+              if (event.total) {
+                options.onUploadProgress?.(Math.round((event.loaded * 100) / event.total))
+              }
+            }
+          : undefined,
       })
       const result: unknown = response.data
       // A reply that is no record (a list, a text, nothing) reads as a reply without fields.

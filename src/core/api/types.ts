@@ -23,6 +23,8 @@ export interface RequestOptions {
   /** Keeps the loader hidden while the request starts. */
   silent?: boolean
   headers?: Record<string, string>
+  /** Reports how much of the body has been sent, in whole percent (uploads). */
+  onUploadProgress?: (percent: number) => void
 }
 
 export function isApiFailure(value: unknown): value is ApiFailure {
