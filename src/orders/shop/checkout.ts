@@ -6,8 +6,8 @@ import type { SellerOffer } from './offers'
 
 export type PayType = 'online' | 'wallet'
 
-/** An amount in the device's number format; "0" when absent or 0. */
-export function checkoutAmount(value: unknown): string {
+/** A shop amount in the device's number format; "0" when absent or 0. */
+export function shopAmount(value: unknown): string {
   if (value === undefined || value === null || value === '' || Number(value) === 0) return '0'
   return formatMoney(value, 'device')
 }
@@ -21,7 +21,7 @@ export interface CheckoutAmounts {
 
 /** What the payment details show for the offer in the store (none: every figure "0"). */
 export function checkoutAmounts(offer: SellerOffer | null, count: number): CheckoutAmounts {
-  const total = checkoutAmount(offer?.total_price)
+  const total = shopAmount(offer?.total_price)
   return { count: String(count), total, discount: '0', payable: total }
 }
 
