@@ -4,6 +4,7 @@ import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts'
 import { precompressSite } from './scripts/precompress.ts'
 import {
   checkThemeTokens,
@@ -64,8 +65,9 @@ const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /**
- * The page's own first screen: writes the version of this build's settings into it, and
- * preloads the regular text font that the stylesheet of the first screen asks for.
+ * The page's own first screen: writes the version of this build's settings into it, lets the
+ * app's script yield to what the first paint needs, and preloads the regular text font that
+ * the stylesheet of the first screen asks for.
  */
 function firstScreenPage(mode: string): Plugin {
   let envDir = process.cwd()
@@ -78,7 +80,13 @@ function firstScreenPage(mode: string): Plugin {
       order: 'post',
       handler(html, context) {
         const { settings } = readSettings(loadEnv(mode, envDir, 'VITE_'))
-        const page = html.replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+        const page = html
+          .replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+          // The first paint needs no script: the logo and the stylesheet go first.
+          .replace(
+            /<script type="module"(?![^>]*fetchpriority)/,
+            '<script type="module" fetchpriority="low"',
+          )
         const font = Object.keys(context.bundle ?? {}).find((name) =>
           /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
         )
@@ -264,6 +272,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPage(mode),
     messagingWorker(mode),
     installableApp(),
+    contentSecurityPolicyPlugin(() => readSettings(loadEnv(mode, process.cwd(), 'VITE_')).settings),
     precompress(),
   ],
   resolve: {

@@ -3,6 +3,7 @@ import { realpath, stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import type { AddressInfo, Socket } from 'node:net'
 import { extname, resolve, sep } from 'node:path'
+import { pageSecurityHeaders } from './security-headers'
 
 export interface StaticServerOptions {
   /** The built site, e.g. "dist". */
@@ -113,6 +114,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const host = options.host ?? '127.0.0.1'
   const root = await realpath(resolve(options.root))
   const index = resolve(root, 'index.html')
+  const pageHeaders = await pageSecurityHeaders(index)
   const sockets = new Set<Socket>()
 
   /** The file a URL path names, or undefined when it is not a file inside root. */
@@ -168,6 +170,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
         'X-Content-Type-Options': 'nosniff',
         ...headers,
         ...encodingHeaders(copy),
+        ...(file === index ? pageHeaders : {}),
       })
       if (req.method === 'HEAD') {
         res.end()

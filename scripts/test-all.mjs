@@ -1,7 +1,7 @@
-// `npm test`: lint, typecheck, the Persian spelling check, unit tests, the demo build and the
-// browser tests, in that order.
-// Every stage runs even when an earlier one failed, except the browser tests, which need the
-// build. The last line sums the unit and browser test counts from their JSON reports; a stage
+// `npm test`: lint, typecheck, the Persian spelling check, unit tests, the demo build, the first
+// screen's size budget and the browser tests, in that order. Every stage runs even when an
+// earlier one failed, except the size budget and the browser tests, which need the build.
+// The last line sums the unit and browser test counts from their JSON reports; a stage
 // that failed without counted failures (lint, typecheck, build, a crash) adds one failure.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -81,6 +81,13 @@ addCounts(
 
 const buildOk = run('demo build', 'npx', ['vite', 'build', '--mode', 'demo'])
 plainStage('demo build', buildOk)
+
+if (buildOk) {
+  plainStage('size budget', run('size budget', 'npx', ['tsx', 'scripts/size.ts', '--dist', 'dist']))
+} else {
+  stages.push({ name: 'size budget', ok: false, note: 'not run: the demo build failed' })
+  totals.failed += 1
+}
 
 if (buildOk) {
   rmSync(e2eReport, { force: true })

@@ -18,7 +18,7 @@ import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
 import { listenForNotificationRoutes } from './core/push/notification-route'
 import { getWorkerId } from './core/session'
-import { whenIdle } from './core/idle'
+import { afterFirstPaint, whenIdle } from './core/idle'
 import { registerSW } from 'virtual:pwa-register'
 
 const app = createApp(App)
@@ -53,26 +53,52 @@ app.use(PrimeVue, {
     close: 'بستن',
     yes: 'بله',
     no: 'خیر',
+    // What screen readers say for the kit's own icon buttons (dialog close, pager, preview).
+    aria: {
+      close: 'بستن',
+      previous: 'قبلی',
+      next: 'بعدی',
+      navigation: 'پیمایش',
+      star: '۱ ستاره',
+      stars: '{star} ستاره',
+      pageLabel: 'صفحه {page}',
+      firstPageLabel: 'صفحه اول',
+      lastPageLabel: 'صفحه آخر',
+      nextPageLabel: 'صفحه بعد',
+      prevPageLabel: 'صفحه قبل',
+      rowsPerPageLabel: 'تعداد در هر صفحه',
+      slide: 'اسلاید',
+      zoomImage: 'بزرگ‌نمایی تصویر',
+      zoomIn: 'بزرگ‌تر',
+      zoomOut: 'کوچک‌تر',
+      rotateRight: 'چرخش به راست',
+      rotateLeft: 'چرخش به چپ',
+      listLabel: 'فهرست گزینه‌ها',
+    },
   },
 })
 
 app.directive('numeric-fix', numericFix)
 
-app.mount('#app')
+// The page's own first screen is painted before the app does the work of mounting over it.
+afterFirstPaint(() => {
+  app.mount('#app')
 
-// Right after the first screen: every page and the popup library, while the browser is idle.
-// The browser's push client (the shell has its own) only for a signed-in worker; otherwise the
-// first registration after a sign-in creates it.
-prefetchPages(routes)
-whenIdle(() => {
-  preloadPopupLibrary().catch(() => undefined)
-  if (!isNativeShell() && getWorkerId() !== null) void initWebPush()
+  // Right after the first screen: every page and the popup library, while the browser is idle.
+  // The browser's push client (the shell has its own) only for a signed-in worker; otherwise
+  // the first registration after a sign-in creates it.
+  prefetchPages(routes)
+  whenIdle(() => {
+    preloadPopupLibrary().catch(() => undefined)
+    if (!isNativeShell() && getWorkerId() !== null) void initWebPush()
+  })
 })
 
 // The precaching service worker (/sw.js, scope "/"): the page shell works offline and an
 // installed copy takes updates as they come, never over what the worker is typing.
 if (!isNativeShell()) {
   const updates = createUpdateReloader(router)
-  registerSW({ immediate: true, onNeedReload: () => updates.onNeedReload() })
+  // Registered once the page has loaded, so that its precaching waits for the first screen.
+  registerSW({ immediate: false, onNeedReload: () => updates.onNeedReload() })
   listenForNotificationRoutes(router)
 }

@@ -41,6 +41,20 @@ const PRODUCT_PICTURES: Readonly<Record<string, string>> = {
       '<circle cx="50" cy="50" r="7" fill="#8c4a1d"/>' +
       '<path d="M76 56c6 6 8 14 8 22" fill="none" stroke="#c26d2f" stroke-width="4" stroke-linecap="round"/>',
   ),
+  'mdf-sheet.svg': frame(
+    '#f3f0ea',
+    '<g transform="skewY(-12) translate(0 14)"><rect x="18" y="30" width="64" height="8" rx="1" fill="#c9b79c"/>' +
+      '<rect x="18" y="40" width="64" height="8" rx="1" fill="#fafafa" stroke="#d6d3d1"/>' +
+      '<rect x="18" y="50" width="64" height="8" rx="1" fill="#fafafa" stroke="#d6d3d1"/>' +
+      '<rect x="18" y="60" width="64" height="8" rx="1" fill="#fafafa" stroke="#d6d3d1"/></g>',
+  ),
+  'cabinet-hinge.svg': frame(
+    '#eef2f5',
+    '<circle cx="34" cy="50" r="13" fill="#cbd5e1" stroke="#64748b" stroke-width="2"/>' +
+      '<circle cx="34" cy="50" r="5" fill="#64748b"/>' +
+      '<path d="M44 44h30a5 5 0 0 1 5 5v2a5 5 0 0 1-5 5H44z" fill="#94a3b8"/>' +
+      '<circle cx="60" cy="50" r="2.5" fill="#475569"/><circle cx="71" cy="50" r="2.5" fill="#475569"/>',
+  ),
   'faucet.svg': frame(
     '#eef2f7',
     '<rect x="22" y="68" width="56" height="8" rx="4" fill="#94a3b8"/>' +

@@ -71,6 +71,20 @@ export const PRODUCTS: Readonly<Record<string, ShopProduct>> = {
     picture: 'copper-wire.svg',
     price: 4_800_000,
   },
+  mdf: {
+    key: 'mdf',
+    name: 'ورق ام‌دی‌اف ۱۶ میل سفید براق',
+    unit_sale: 'ورق',
+    picture: 'mdf-sheet.svg',
+    price: 5_400_000,
+  },
+  hinge: {
+    key: 'hinge',
+    name: 'لولای گازور ۳۵ میلی‌متری آرام‌بند',
+    unit_sale: 'جفت',
+    picture: 'cabinet-hinge.svg',
+    price: 420_000,
+  },
   faucet: {
     key: 'faucet',
     name: 'شیر روشویی اهرمی کروم',
@@ -110,6 +124,12 @@ export const ORDER_OFFER_OVERRIDES: Readonly<Record<string, readonly OfferTempla
     { shop: 'naghshJahan', product: 'cement', count: 10 },
   ],
   '48140': [],
+  // The cabinet order of worker 1024's confirmed orders.
+  '4201': [
+    { shop: 'naghshJahan', product: 'mdf', count: 6 },
+    { shop: 'parsa', product: 'hinge', count: 20, fullAddress: true },
+    { shop: 'roshana', product: 'mdf', count: 6 },
+  ],
 }
 
 export interface ShopOfferRecord {

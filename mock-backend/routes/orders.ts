@@ -99,19 +99,17 @@ export const orderRoutes: RouteTable = {
     const details = order ? book.details[order.id] : undefined
     if (!order || !details) return httpError(404, 'سفارش یافت نشد')
     return ok('جزئیات سفارش', {
-      data: {
-        id: order.id,
-        order_number: order.order_number,
-        service: { id: order.id % 100, name: order.service_name },
-        count: order.count,
-        created_at_jalali: order.created_at_jalali,
-        delivery_date_shamsi: order.delivery_date_shamsi,
-        material_text: details.material_text,
-        caption: details.caption,
-        order_level_text: details.order_level_text,
-        details: details.details,
-        files: details.files.map((f) => ({ id: f.id, file_url: fileUrl(origin, f.file) })),
-      },
+      id: order.id,
+      order_number: order.order_number,
+      service: { id: order.id % 100, name: order.service_name },
+      count: order.count,
+      created_at_jalali: order.created_at_jalali,
+      delivery_date_shamsi: order.delivery_date_shamsi,
+      material_text: details.material_text,
+      caption: details.caption,
+      order_level_text: details.order_level_text,
+      details: details.details,
+      files: details.files.map((f) => ({ id: f.id, file_url: fileUrl(origin, f.file) })),
     })
   },
 
@@ -179,12 +177,6 @@ export const orderRoutes: RouteTable = {
     if (pics.length === 0) {
       return httpError(422, 'تصویر کار انجام شده الزامی است', {
         errors: { pics: ['لطفاً حداقل یک تصویر از کار انجام شده ارسال کنید'] },
-      })
-    }
-    const unknown = pics.filter((p) => !book.uploads.has(p))
-    if (unknown.length > 0) {
-      return httpError(422, 'تصویر ارسالی یافت نشد', {
-        errors: { pics: ['تصویر ارسالی یافت نشد'] },
       })
     }
     for (const p of pics) book.uploads.delete(p)

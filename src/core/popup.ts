@@ -88,7 +88,8 @@ export function showRetryAlert(
     cancelButtonText: 'انصراف',
     confirmButtonColor: '#2AE78B',
     cancelButtonColor: '#E93030',
-    customClass: baseClass,
+    // White on the light green is unreadable: the retry button's label is dark.
+    customClass: { ...baseClass, confirmButton: 'app-popup__confirm--light' },
   }).then((result) => {
     if (result.isConfirmed && retry) retry()
   })

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 
 test.describe('sign-in guard', () => {
@@ -25,6 +26,7 @@ test.describe('sign-in guard', () => {
     await page.goto(appUrl + '/no-such-page')
     await expect(page.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible()
     await expect(page.getByRole('heading', { name: '۴۰۴' })).toBeVisible()
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL(/\/Wallet$/)
   })
@@ -34,6 +36,7 @@ test.describe('sign-in guard', () => {
     await expect(page).toHaveURL(/\/lOgIn$/)
     await expect(page.getByText('صفحه پیدا نشد')).toHaveCount(0)
     await expect(page.locator('input[type="tel"]').first()).toBeVisible()
+    await expectAccessible(page)
   })
 })
 
@@ -79,6 +82,7 @@ test.describe('start-up loads', () => {
     await expect(dialog).toBeVisible()
     await expect(dialog.getByText('درخواست نامعتبر است')).toBeVisible()
     await expect(dialog.getByText(/استان انتخاب نشده است\s+شهر انتخاب نشده است/)).toBeVisible()
+    await expectAccessible(page)
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
     await dialog.getByRole('button', { name: 'بستن' }).click()
     await expect(dialog).toHaveCount(0)
@@ -164,6 +168,7 @@ test.describe('start-up loads', () => {
     const dialog = page.getByTestId('connection-dialog')
     await expect(dialog).toBeVisible()
     await expect(dialog.getByText('خطای ارتباط')).toBeVisible()
+    await expectAccessible(page)
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
     // The kit's own closing (Escape) closes it, and a later failure opens it again.
     await page.keyboard.press('Escape')

@@ -659,6 +659,40 @@ test.describe('notification switch', () => {
       expect(await mock.requests('w_send_token')).toHaveLength(tokensBefore)
     })
   }
+
+  for (const [device, platform, bannerShown] of [
+    ['an iPhone browser tab', 'iPhone', true],
+    ['a desktop browser', 'Linux x86_64', false],
+  ] as const) {
+    test(`${device} without notifications: the bell says so, a tap explains`, async ({
+      page,
+      context,
+      appUrl,
+      mock,
+      signIn,
+    }) => {
+      await context.addInitScript((name) => {
+        delete (window as { Notification?: unknown }).Notification
+        Object.defineProperty(Navigator.prototype, 'platform', { get: () => name })
+      }, platform)
+      await scriptNewOrders(mock)
+      await signIn(page)
+      await openHome(page, appUrl)
+      await expectBell(page, 'اعلان‌ها پشتیبانی نمی‌شوند', true)
+      await expect(banner(page)).toHaveCount(bannerShown ? 1 : 0)
+      await bell(page).click()
+      if (bannerShown) {
+        const dialog = confirmDialog(page, 'نصب برنامه')
+        await expect(dialog).toContainText('Add to Home Screen')
+        await expectAccessible(page)
+      } else {
+        await expect(
+          toasts(page).filter({ hasText: 'دستگاه یا مرورگر شما از اعلان‌ها پشتیبانی نمی‌کند.' }),
+        ).toContainText('عدم پشتیبانی')
+      }
+      expect(await mock.requests('w_send_token')).toHaveLength(0)
+    })
+  }
 })
 
 test('screenshots of the dashboard and its dialogs', async ({ page, appUrl, mock, signIn }) => {

@@ -1,5 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -15,6 +16,7 @@ test.describe('login page', () => {
   }) => {
     await page.goto(appUrl + '/Login')
     await expect(page.getByRole('heading', { name: 'ورود' })).toBeVisible()
+    await expectAccessible(page)
     await phoneField(page).click()
     await phoneField(page).pressSequentially('۰۹۱۲۱۲۳۴۵۶۷')
     await expect(phoneField(page)).toHaveValue('09121234567')
@@ -79,6 +81,7 @@ test.describe('login page', () => {
     await expect(popup).toBeVisible()
     await expect(popup.getByRole('heading', { name: 'خطا' })).toBeVisible()
     await expect(popup.getByText('ارسال پیامک با مشکل روبرو شد')).toBeVisible()
+    await expectAccessible(page)
     await popup.getByRole('button', { name: 'متوجه شدم' }).click()
     await expect(popup).toHaveCount(0)
 

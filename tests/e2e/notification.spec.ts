@@ -1,4 +1,5 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 
 // A tap on a browser notification while a window of the app is open. The notification worker
@@ -88,6 +89,7 @@ test.describe('a tap on a notification with the app open', () => {
 
     expect(await tap(worker, { route: 'NewOrder' })).toBe(0)
     await expect(page).toHaveURL(appUrl + '/NewOrder')
+    await expectAccessible(page)
     expect(await workerMessages(page)).toContainEqual({
       type: 'notification-route',
       path: '/NewOrder',
@@ -149,6 +151,7 @@ test.describe('a tap on a notification with the app open', () => {
       await tap(worker, { route: 'FinancialPage' })
       await expect(page).toHaveURL(appUrl + '/FinancialPage')
       await expect(page.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible()
+      await expectAccessible(page)
     })
   })
 })

@@ -1,4 +1,5 @@
 import { mkdirSync } from 'node:fs'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import type { MockControl } from './fixtures'
 import { e2ePorts } from './ports'
@@ -59,6 +60,7 @@ test.describe('terms page', () => {
     await expect(body.locator('[style]')).toHaveCount(0)
     await expect(body).toHaveCSS('text-align', 'justify')
     await expect(body).toHaveCSS('background-color', 'rgb(255, 255, 255)')
+    await expectAccessible(page)
 
     const sent = await publicInfoRequests(mock, 'worker_rules')
     expect(sent).toHaveLength(1)
@@ -161,6 +163,7 @@ test.describe('terms page', () => {
     const popup = page.locator('.swal2-popup')
     await expect(popup).toContainText('خطا!')
     await expect(popup).toContainText('خطای ارتباط با سرور')
+    await expectAccessible(page)
     await expect(page.getByTestId('public-text')).toBeEmpty()
     await expect(
       page.getByRole('heading', { level: 1, name: 'شرایط و قوانین', includeHidden: true }),
@@ -197,6 +200,7 @@ test.describe('privacy and rules pages', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'حریم خصوصی' })).toBeVisible()
     const body = page.getByTestId('public-text')
     await expect(body.getByRole('heading', { name: 'حریم خصوصی کاربران' })).toBeVisible()
+    await expectAccessible(page)
     await expect(body.locator('[style]')).toHaveCount(0)
     expect(await publicInfoRequests(mock, 'privacy')).toHaveLength(1)
   })
@@ -208,7 +212,7 @@ test.describe('privacy and rules pages', () => {
   }) => {
     await mock.script(
       'w_public_info',
-      // In clear: an enciphered body without "data" would keep its cipher text as `data`.
+      // A record of its own, in clear: no content, no data, only a message.
       { body: { status: true, message: 'متن حریم خصوصی در دست تهیه است.' }, encoding: 'clear' },
       { action: 'privacy' },
     )
@@ -225,6 +229,7 @@ test.describe('privacy and rules pages', () => {
     await expect(page).toHaveURL(/\/RulesPage$/)
     await expect(page.getByRole('heading', { level: 1, name: 'قوانین' })).toBeVisible()
     await expect(page.getByTestId('rules-body')).toBeEmpty()
+    await expectAccessible(page)
     await page.waitForTimeout(300)
     expect(await mock.requests('w_public_info')).toHaveLength(0)
   })

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { standInForPushService, WEB_TOKEN } from './push-service'
 
@@ -29,6 +30,7 @@ test.describe('web push registration', () => {
     const [sent] = await mock.requests('w_send_token')
     expect(sent?.enciphered).toBe(true)
     expect(sent?.fields).toMatchObject({ worker_id: '1024', token: WEB_TOKEN, platform: 'web' })
+    await expectAccessible(page)
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('worker_push_token')))
       .toBe(WEB_TOKEN)
@@ -91,4 +93,36 @@ test.describe('web push registration', () => {
     await page.waitForTimeout(2000)
     expect(await mock.requests('w_send_token')).toHaveLength(0)
   })
+})
+
+test('a code accepted while the start-up push attempt runs signs in at once, and both send the token', async ({
+  page,
+  context,
+  appUrl,
+  mock,
+  signIn,
+}) => {
+  await standInForPushService(context, appUrl)
+  await context.grantPermissions(['notifications'], { origin: appUrl })
+  // A sign-in left from before: the start-up's own attempt starts 1000 ms after the loads.
+  await signIn(page, '1024')
+  // The notification worker comes slowly, so that the two attempts overlap while it registers.
+  await context.route('**/firebase-messaging-sw.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.fallback()
+  })
+  await page.goto(`${appUrl}/OTP?phone=09121234567`)
+  await expect(page.locator('.code-box').first()).toBeFocused()
+  await page.waitForTimeout(400)
+  await page.keyboard.type('1234', { delay: 30 })
+  const typedAt = Date.now()
+  await expect(page).toHaveURL(/\/HomePage$/, { timeout: 6000 })
+  expect(Date.now() - typedAt).toBeLessThan(5000)
+  await expect.poll(async () => (await mock.requests('w_send_token')).length).toBe(2)
+  const sent = await mock.requests('w_send_token')
+  // (The code page sends the id as the reply carried it, a number; the start-up its stored text.)
+  expect(sent.map((r) => [String(r.fields.worker_id), r.fields.token])).toEqual([
+    ['1024', WEB_TOKEN],
+    ['1024', WEB_TOKEN],
+  ])
 })

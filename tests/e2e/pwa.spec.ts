@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page, Response } from '@playwright/test'
 import { startStaticServer } from '../../mock-backend/static-server'
+import { expectAccessible } from './a11y'
 import { expect, test, type MockControl } from './fixtures'
 import { e2eBuildDir } from './ports'
 
@@ -81,6 +82,7 @@ test.describe('installable web app', () => {
         await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
         // The app's script and style came from the cache: the shell mounted.
         await expect(page.locator('#app > *').first()).toBeAttached()
+        await expectAccessible(page)
         expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
           'Vazirmatn',
         )

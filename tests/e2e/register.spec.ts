@@ -14,6 +14,7 @@ async function openRegistration(page: Page, appUrl: string): Promise<void> {
   // Province 1 and city 100 are chosen once the catalogues are in.
   await expect(page.locator('#register-province')).toHaveText('تهران')
   await expect(page.locator('#register-city')).toHaveText('تهران')
+  await expectAccessible(page)
 }
 
 async function tick(page: Page, ids: number[]): Promise<void> {
@@ -52,6 +53,7 @@ test.describe('registration', () => {
     await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
     await expect(toasts(page).getByText('راهنما')).toBeVisible()
     await expect(dialog(page)).toBeVisible()
+    await expectAccessible(page)
     await tick(page, [22, 11])
     await dialog(page).getByRole('button', { name: 'تایید و بستن' }).click()
     await expect(dialog(page)).toHaveCount(0)

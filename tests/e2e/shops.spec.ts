@@ -8,6 +8,11 @@ import { e2ePorts } from './ports'
 // tiles and a faucet; order 48131 has an offer bought already. Worker 1024's wallet holds
 // 48 500 000 rials and two addresses.
 const ORDER = '48124'
+// The cabinet order TR-140509-4201 among worker 1024's confirmed orders, whose material the
+// worker buys: hinges from "فروشگاه ابزار پارسا" (20 pairs, 8 400 000 rials) and two MDF offers.
+const CABINET_ORDER = '4201'
+const CABINET_ORDER_NUMBER = 'TR-140509-4201'
+const HINGE_OFFER = 42012
 const CEMENT_OFFER = 481241
 const GATEWAY = 'https://pay.gateway.example'
 
@@ -19,6 +24,11 @@ const screenshotDir = () => {
   const dir = `.e2e/screenshots-${e2ePorts().backendPort}`
   mkdirSync(dir, { recursive: true })
   return dir
+}
+/** The axe check once the shell's loader has gone (its fading copy is the shell's to check). */
+async function accessible(page: Page): Promise<void> {
+  await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+  await expectAccessible(page)
 }
 const deviceAmount = (page: Page, value: number) =>
   page.evaluate((n) => new Intl.NumberFormat().format(n), value)
@@ -54,26 +64,31 @@ test.describe("shops' offers", () => {
     consoleErrors,
   }) => {
     await signIn(page)
-    await openOffers(page, appUrl)
+    await page.goto(`${appUrl}/ConfirmedOrders`)
+    await page
+      .getByRole('button', {
+        name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+      })
+      .click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
     await expect(offerCards(page)).toHaveCount(3)
-    const cement = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
-    await expect(cement).toContainText('به سفارش شما پاسخ داد')
-    await expect(cement).toContainText('4.6')
-    await expect(cement).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
-    await expect(cement.getByText('12 کیسه ۵۰ کیلویی')).toBeVisible()
-    // A shop without a logo gets its first letter; an offer without a sale unit says "واحد".
-    const faucet = offerCards(page).filter({ hasText: 'الکتریکی روشنا' })
-    await expect(faucet.locator('.offer-card__avatar--letter')).toHaveText('ا')
-    await expect(faucet).toContainText('۰')
-    await expect(faucet.getByText('2 واحد')).toBeVisible()
-    await expectAccessible(page)
+    const hinges = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
+    await expect(hinges).toContainText('به سفارش شما پاسخ داد')
+    await expect(hinges).toContainText('4.6')
+    await expect(hinges).toContainText(`${await deviceAmount(page, 8_400_000)} ریال`)
+    await expect(hinges.getByText('20 جفت')).toBeVisible()
+    // A shop without a logo or a rating gets its first letter and "۰".
+    const other = offerCards(page).filter({ hasText: 'الکتریکی روشنا' })
+    await expect(other.locator('.offer-card__avatar--letter')).toHaveText('ا')
+    await expect(other.locator('.offer-card__rate')).toContainText('۰')
+    await accessible(page)
     await page.screenshot({ path: `${screenshotDir()}/seller-offers.png`, animations: 'disabled' })
 
     // The question shows once, in the page's own popup, never in the shell's dialog.
-    await cement.getByRole('button', { name: 'قبول پیشنهاد' }).click()
+    await hinges.getByRole('button', { name: 'قبول پیشنهاد' }).click()
     await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
     await expect(globalConfirm(page)).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/seller-offers-ask.png`,
       animations: 'disabled',
@@ -82,17 +97,20 @@ test.describe("shops' offers", () => {
     expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
 
     await expect(page).toHaveURL(/\/StoreInvoices$/)
-    await expect(page.getByText('تعداد 12')).toBeVisible()
+    await expect(
+      page.getByRole('heading', { name: 'لولای گازور ۳۵ میلی‌متری آرام‌بند' }),
+    ).toBeVisible()
+    await expect(page.getByText('تعداد 20')).toBeVisible()
     await expect(page.locator('.address')).toHaveCount(2)
     await expect(page.getByText(`${await deviceAmount(page, 48_500_000)} ریال`)).toBeVisible()
     const payable = page.locator('.details__row--payable')
-    await expect(payable).toContainText(`${await deviceAmount(page, 13_800_000)} ریال`)
+    await expect(payable).toContainText(`${await deviceAmount(page, 8_400_000)} ریال`)
     await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
     await expect(page.getByRole('button', { name: /هزارجریب/ })).toHaveAttribute(
       'aria-pressed',
       'true',
     )
-    await expectAccessible(page)
+    await accessible(page)
     await page.evaluate(() => window.scrollTo(0, 0))
     await page.screenshot({ path: `${screenshotDir()}/store-invoices.png`, animations: 'disabled' })
     await page.screenshot({
@@ -103,6 +121,7 @@ test.describe("shops' offers", () => {
 
     await submit(page).click()
     await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await expect(page.getByRole('heading', { name: 'سفارشات تایید شده' })).toBeVisible()
     await expect(
       toasts(page).getByText('سفارش شما با موفقیت ثبت و از کیف پول پرداخت شد'),
     ).toBeVisible()
@@ -110,19 +129,23 @@ test.describe("shops' offers", () => {
     expect(orders).toHaveLength(1)
     expect(Object.entries(orders[0]?.fields ?? {}).slice(0, 6)).toEqual([
       ['worker_id', '1024'],
-      ['suggest_id', CEMENT_OFFER],
+      ['suggest_id', HINGE_OFFER],
       ['pay_type', 'wallet'],
       ['address_id', 302],
-      ['total_price', 13_800_000],
+      ['total_price', 8_400_000],
       ['device', 'web'],
     ])
 
     // The offer is bought: its button is locked, the others are greyed, and the wallet paid.
-    await openOffers(page, appUrl)
-    await expect(cement.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
+    await page
+      .getByRole('button', {
+        name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+      })
+      .click()
+    await expect(hinges.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
     await expect(offerCards(page).getByRole('button', { name: 'غیرفعال' })).toHaveCount(2)
     await page.goto(`${appUrl}/StoreInvoices`)
-    await expect(page.getByText(`${await deviceAmount(page, 34_700_000)} ریال`)).toBeVisible()
+    await expect(page.getByText(`${await deviceAmount(page, 40_100_000)} ریال`)).toBeVisible()
     expect(consoleErrors).toEqual([])
   })
 
@@ -140,7 +163,7 @@ test.describe("shops' offers", () => {
     await page.getByRole('button', { name: 'غیرفعال' }).click()
     await expect(toasts(page).getByText('امکان انتخاب وجود ندارد')).toBeVisible()
     await expect(popup(page)).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/seller-offers-bought.png`,
       animations: 'disabled',
@@ -175,7 +198,7 @@ test.describe("shops' offers", () => {
         data: [
           offer(5, 'کالای پنهان', ''),
           offer('5', 'پیچ و رول‌پلاک', 'storage/app/public/uploads/product_pic/missing.svg'),
-          offer(6, 'چسب کاشی', ''),
+          { ...offer(6, 'چسب کاشی', ''), unit_sale: '' },
         ],
       },
     })
@@ -189,6 +212,7 @@ test.describe("shops' offers", () => {
     await expect(page.getByRole('img', { name: 'چسب کاشی' })).toHaveAttribute('src', placeholder)
     await expect(offerCards(page).first()).toContainText('4.0')
     await expect(offerCards(page).first()).toContainText('0 ریال')
+    await expect(offerCards(page).last().getByText('1 واحد')).toBeVisible()
 
     // Stored text that is no JSON is a failed load: the empty text.
     await openOffers(page, appUrl, '78')
@@ -199,7 +223,7 @@ test.describe("shops' offers", () => {
     // Without an order id nothing is asked for.
     await page.goto(`${appUrl}/seller-offers`)
     await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
-    await expectAccessible(page)
+    await accessible(page)
     expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
   })
 
@@ -210,6 +234,24 @@ test.describe("shops' offers", () => {
     signIn,
   }) => {
     await signIn(page)
+    await mock.script('w_show_shop_suggestions', {
+      body: { status: true, data: [] },
+      delayMs: 1000,
+      times: 1,
+    })
+    await page.goto(`${appUrl}/seller-offers?order_id=${ORDER}`)
+    await expect(page.getByText('در حال دریافت پیشنهادات...')).toBeVisible()
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-loading.png`,
+      animations: 'disabled',
+    })
+    // The shell's loader overlay is checked by the shell's own tests.
+    await expectAccessible(page, { exclude: ['[data-testid="loader-overlay"]'] })
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await page.screenshot({
+      path: `${screenshotDir()}/seller-offers-empty.png`,
+      animations: 'disabled',
+    })
     await mock.script('w_show_shop_suggestions', {
       body: { status: true, data: { id: 1 } },
       times: 1,
@@ -275,7 +317,7 @@ test.describe('shop checkout', () => {
     await expect(page).toHaveURL(/\/StoreInvoices$/)
     // The offer stays in the checkout and can be sent again.
     await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
-    await expectAccessible(page)
+    await accessible(page)
     await submit(page).click()
     await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(2)
     expect(consoleErrors).toEqual([])
@@ -338,7 +380,7 @@ test.describe('shop checkout', () => {
     const rows = page.locator('.address')
     await rows.filter({ hasText: second }).getByRole('button', { name: 'حذف آدرس' }).click()
     await expect(globalConfirm(page)).toContainText('آیا مطمئن هستید؟ این آدرس حذف خواهد شد.')
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-invoices-delete.png`,
       animations: 'disabled',
@@ -360,6 +402,24 @@ test.describe('shop checkout', () => {
     expect(removal?.fields).toMatchObject({ worker_id: '1024', address_id: 301, action: 'delete' })
   })
 
+  test('the cross asks before emptying the checkout: a no keeps it, a yes goes back', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    const clear = page.getByRole('button', { name: 'پاک کردن سبد خرید' })
+    await clear.click()
+    await expect(globalConfirm(page)).toContainText('سبد خرید پاک شود؟')
+    await accessible(page)
+    await globalConfirm(page).getByRole('button', { name: 'انصراف' }).click()
+    await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+    await clear.click()
+    await globalConfirm(page).getByRole('button', { name: 'بله' }).click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${ORDER}$`))
+  })
+
   test('after a reload the checkout is empty, shows zeros and sends no offer fields', async ({
     page,
     appUrl,
@@ -373,7 +433,7 @@ test.describe('shop checkout', () => {
     await expect(page.getByText('عدم موجودی')).toBeVisible()
     await expect(page.locator('.offer__top')).toHaveCount(0)
     await expect(page.locator('.details dd')).toHaveText(['0', '0 ریال', '0 ریال', '0 ریال'])
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-invoices-empty.png`,
       animations: 'disabled',
@@ -419,14 +479,14 @@ test.describe('shop orders', () => {
       'src',
       `${mock.url}storage/app/public/uploads/product_pic/pvc-pipe.svg`,
     )
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({ path: `${screenshotDir()}/store-orders.png`, animations: 'disabled' })
 
     await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
     await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toHaveCount(0)
-    await expectAccessible(page)
+    await accessible(page)
 
     // The finished list answers slowly; the worker turns back to the current one meanwhile.
     await mock.script(
@@ -475,7 +535,7 @@ test.describe('shop orders', () => {
     await expect(dialog.locator('.stage--reached')).toHaveText(['ثبت سفارش', 'ارزیابی فروشگاه'])
     await expect(dialog.locator('.stage--muted')).toHaveCount(2)
     await expect(dialog).toContainText('اصفهان، خیابان چهارباغ عباسی')
-    await expectAccessible(page)
+    await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-orders-details.png`,
       animations: 'disabled',
@@ -500,5 +560,17 @@ test.describe('shop orders', () => {
       .click()
     await expect(dialog).toContainText('ثبت نشده')
     await expect(dialog.locator('.stage--muted')).toHaveCount(5)
+    await dialog.getByRole('button', { name: 'بستن' }).click()
+
+    // A list reply whose data.data is empty shows the empty text.
+    await mock.script('w_my_shop_orders', { body: { status: true, data: { data: [] } } })
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    await expect(cards(page)).toHaveCount(0)
+    await accessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-orders-empty.png`,
+      animations: 'disabled',
+    })
   })
 })

@@ -51,6 +51,7 @@ test.describe('splash page', () => {
     await expect(page.getByText('نسخه صنعتگران')).toBeVisible()
     await expect(page.getByTestId('app-version')).toHaveText('1.0.0')
     await expect(page.getByTestId('app-version')).toHaveCSS('direction', 'ltr')
+    await expectAccessible(page)
 
     const repliedAt = await replied
     await page.waitForURL(/\/Login$/)
@@ -96,6 +97,7 @@ test.describe('splash page', () => {
     await expect(dialog.locator('.pi-exclamation-triangle')).toBeVisible()
     await expect(dialog.getByRole('button')).toHaveCount(1)
     await expect(dialog.getByRole('button', { name: 'باشه' })).toBeVisible()
+    await expectAccessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/splash-maintenance.png`,
       animations: 'disabled',

@@ -79,6 +79,7 @@ test.describe('support tickets', () => {
     )
     await expect(cards(page)).toHaveCount(2)
     await expect(cards(page).last()).toContainText('TK-1405-0489')
+    await screenshot(page, 'support-list-page-2')
 
     await tab(page, '2 باز').click()
     await expect(cards(page)).toHaveCount(2)
@@ -121,14 +122,17 @@ test.describe('support tickets', () => {
       { delayMs: 1500, times: 1, body: { status: true, data: [], counts: {} } },
       { action: 'list', status: 'open' },
     )
+    // The loader covers the page while a list loads; the keyboard still reaches the tabs.
     await tab(page, '2 باز').click()
-    await tab(page, '5 بسته').click()
-    await expect(cards(page)).toHaveCount(5)
+    await tab(page, '5 بسته').focus()
+    await page.keyboard.press('Enter')
     await expect
-      .poll(async () => (await ticketRequests(mock, 'list')).length, { timeout: 5000 })
-      .toBe(3)
+      .poll(async () => (await ticketRequests(mock, 'list')).map((r) => r.fields.status))
+      .toEqual(['all', 'open', 'closed'])
+    await expect(cards(page).first()).toContainText('TK-1405-0522')
     await page.waitForTimeout(1700)
-    await expect(cards(page)).toHaveCount(5)
+    expect(await cards(page).count()).toBe(5)
+    await expect(cards(page).first()).toContainText('TK-1405-0522')
     await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
   })
 
@@ -391,8 +395,9 @@ test.describe('ticket chat', () => {
     await composer(page).fill('دوباره فرستادم، درست شد.')
     await page.keyboard.press('Enter')
     await expect(bubbles(page)).toHaveCount(3)
+    // The late poll has answered by now; the next one is still seconds away.
     await page.waitForTimeout(1800)
-    await expect(bubbles(page)).toHaveCount(3)
+    expect(await bubbles(page).count()).toBe(3)
     await expect(bubbles(page).last()).toContainText('دوباره فرستادم')
   })
 

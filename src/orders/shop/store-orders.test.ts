@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  latestOnly,
   readStoreOrderDetails,
   readStoreOrders,
   shopOrdersAction,
@@ -73,12 +72,5 @@ describe('shop order replies', () => {
     [null, 'finished'],
   ])('option %s loads %s', (option, action) => {
     expect(shopOrdersAction(option)).toBe(action)
-  })
-
-  it('only the newest request is applied', () => {
-    const requests = latestOnly()
-    const first = requests.next()
-    const second = requests.next()
-    expect([requests.isLatest(first), requests.isLatest(second)]).toEqual([false, true])
   })
 })

@@ -1,4 +1,5 @@
 // The worker's purchases from shops, as "w_my_shop_orders" lists them, and their stages.
+import { orderStageSteps } from '../order/order'
 
 export interface StoreOrderProduct {
   id: number | string
@@ -27,14 +28,17 @@ export interface StoreStageStep {
   icon: string
 }
 
-/** The five stages of a purchase. The icons are the order stepper's pictures, level for level. */
+const stagePicture = (level: number): string =>
+  orderStageSteps.find((step) => step.level === level)?.picture ?? ''
+
+/** The five stages of a purchase, with the order stepper's pictures, level for level. */
 export const storeStageSteps: readonly StoreStageStep[] = [
-  { level: 1, title: 'ثبت سفارش', icon: '/assets/stages/stage-placed.svg' },
-  { level: 2, title: 'ارزیابی فروشگاه', icon: '/assets/stages/stage-review.svg' },
-  { level: 3, title: 'تایید فروشگاه', icon: '/assets/stages/stage-approved.svg' },
-  { level: 4, title: 'تکمیل و در حال ارسال', icon: '/assets/stages/stage-shipping.svg' },
-  { level: 5, title: 'تحویل گرفته شده', icon: '/assets/stages/stage-delivered.svg' },
-]
+  'ثبت سفارش',
+  'ارزیابی فروشگاه',
+  'تایید فروشگاه',
+  'تکمیل و در حال ارسال',
+  'تحویل گرفته شده',
+].map((title, index) => ({ level: index + 1, title, icon: stagePicture(index + 1) }))
 
 /** The level of the stage whose title equals the details' stage text exactly; 0 for none. */
 export function storeOrderLevel(details: StoreOrderDetails | null | undefined): number {
@@ -79,20 +83,3 @@ export function readStoreOrderDetails(data: unknown): StoreOrderDetails | null {
 
 /** Whether a payment text means paid. */
 export const isPaidText = (text: unknown): boolean => text === 'پرداخت شده'
-
-/**
- * Numbers the requests of one kind so that only the newest one's answer is applied: a reply
- * that arrives after a newer request was sent is dropped.
- */
-export function latestOnly() {
-  let last = 0
-  return {
-    next(): number {
-      last += 1
-      return last
-    },
-    isLatest(ticket: number): boolean {
-      return ticket === last
-    },
-  }
-}

@@ -1,0 +1,54 @@
+import ToastEventBus from 'primevue/toasteventbus'
+import { afterEach, describe, expect, it } from 'vitest'
+import { holdToasts, releaseHeldToasts } from './toast-buffer'
+
+/** Stands in for the Toast component: what reaches it once it listens. */
+function toastComponent() {
+  const shown: unknown[] = []
+  const onAdd = (message?: unknown) => shown.push(message)
+  return {
+    shown,
+    mount: () => ToastEventBus.on('add', onAdd),
+    unmount: () => ToastEventBus.off('add', onAdd),
+  }
+}
+
+let component: ReturnType<typeof toastComponent> | undefined
+afterEach(() => {
+  releaseHeldToasts()
+  component?.unmount()
+})
+
+describe('toasts asked for before the toast host is there', () => {
+  it('reach it once it mounts, in their order, without the removed ones, and later ones go straight', () => {
+    holdToasts()
+    holdToasts()
+    const first = { summary: 'اول', group: undefined }
+    const removed = { summary: 'حذف‌شده' }
+    const grouped = { summary: 'گروه', group: 'g' }
+    const last = { summary: 'آخر' }
+    for (const message of [first, removed, grouped, last]) ToastEventBus.emit('add', message)
+    ToastEventBus.emit('remove', removed)
+    ToastEventBus.emit('remove-group', 'g')
+
+    component = toastComponent()
+    component.mount()
+    expect(component.shown).toEqual([])
+    releaseHeldToasts()
+    expect(component.shown).toEqual([first, last])
+
+    const later = { summary: 'بعدی' }
+    ToastEventBus.emit('add', later)
+    expect(component.shown).toEqual([first, last, later])
+  })
+
+  it('a removal of every group before the host mounts leaves nothing to show', () => {
+    holdToasts()
+    ToastEventBus.emit('add', { summary: 'x' })
+    ToastEventBus.emit('remove-all-groups')
+    component = toastComponent()
+    component.mount()
+    releaseHeldToasts()
+    expect(component.shown).toEqual([])
+  })
+})

@@ -1,0 +1,266 @@
+import type { Page } from '@playwright/test'
+import { expectAccessible } from './a11y'
+import { expect, test } from './fixtures'
+
+// 28 December 2026 is 7 Dey 1405: the picker opens on Dey 1405.
+const TODAY = new Date('2026-12-28T09:00:00')
+
+const card = (page: Page, number: string) => page.getByRole('article', { name: `سفارش ${number}` })
+
+const toast = (page: Page, text: string) =>
+  page.locator('.p-toast-message').filter({ hasText: text })
+
+async function pickDay(page: Page, day: string) {
+  await page.getByRole('combobox', { name: 'تاریخ تحویل' }).click()
+  await page.getByRole('button', { name: new RegExp(`^\\S+ ${day} دی ۱۴۰۵$`) }).click()
+}
+
+test.describe('new orders', () => {
+  test.beforeEach(async ({ page, signIn }) => {
+    await page.clock.install({ time: TODAY })
+    await signIn(page)
+  })
+
+  test('an offer with a picked date and Persian amounts goes out through the rules and marks the card', async ({
+    page,
+    appUrl,
+    mock,
+    consoleErrors,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    const order = card(page, 'TR-140510-5101')
+    await expect(order).toContainText('ثبت نشده')
+    await expect(order).toContainText('2 عدد')
+    await expect(card(page, 'TR-140510-5102')).toContainText('پیشنهاد شما: 4500000 ریال')
+    await expect(card(page, 'TR-140510-5102')).toContainText('1250000 ریال')
+    await expectAccessible(page)
+    await order.screenshot({
+      path: test.info().outputPath('order-card.png'),
+      animations: 'disabled',
+    })
+
+    await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    const form = page.getByRole('dialog', {
+      name: /برآورد زمان و قیمت خدمات سفارش: TR-140510-5101/,
+    })
+    await expect(form).toContainText('کاربر خرید متریال اولیه را به شما واگذار کرده است')
+    await expect(form.getByLabel('تعداد')).toHaveValue('2')
+
+    // A day after the customer's date warns, and the offer can still be sent.
+    await pickDay(page, '۱۶')
+    await expect(page.getByRole('combobox', { name: 'تاریخ تحویل' })).toHaveValue('1405/10/16')
+    await expect(
+      toast(
+        page,
+        'تاریخ انتخابی شما (1405/10/16) از تاریخ تحویل درخواستی مشتری (1405/10/15) بیشتر است.',
+      ),
+    ).toBeVisible()
+    await pickDay(page, '۱۲')
+
+    await form.getByLabel('قیمت هر عدد (ریال)').pressSequentially('۱۲۳٬۴۵۶')
+    await expect(form.getByLabel('قیمت هر عدد (ریال)')).toHaveValue('123,456')
+    await form.getByLabel('قیمت متریال هر عدد (ریال)').pressSequentially('۵۰٬۰۰۰')
+    await expect(form.getByLabel('قیمت کل فاکتور')).toHaveValue('346,912')
+    await expect(form).toContainText('نیاز به خرید متریال توسط صنعتگر فعال است')
+    await expectAccessible(page)
+    await form.screenshot({
+      path: test.info().outputPath('offer-form.png'),
+      animations: 'disabled',
+    })
+
+    await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await expect(rules.getByTestId('suggestion-rules')).toContainText('پیش از ثبت پیشنهاد قیمت')
+    await expect(rules.locator('[style]')).toHaveCount(0)
+    const send = rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' })
+    await expect(send).toBeDisabled()
+    await expectAccessible(page)
+    await rules.getByText('قوانین و راهنمای ثبت پیشنهاد را مطالعه کردم و می‌پذیرم').click()
+    await send.click()
+
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
+    await expect(form).toBeHidden()
+    await expect(rules).toBeHidden()
+    await expect(order.getByRole('button', { name: /پیشنهاد شما: 346912 ریال/ })).toBeVisible()
+
+    const [sent] = await mock.requests('w_add_suggestion')
+    expect(Object.entries(sent!.fields).slice(0, 6)).toEqual([
+      ['worker_id', '1024'],
+      ['order_id', 5101],
+      ['delivery_date_shamsi', '1405/10/12'],
+      ['ojrat_price', 123456],
+      ['material_price', 50000],
+      ['total_price', 346912],
+    ])
+    expect(consoleErrors).toEqual([])
+
+    // The double keeps the offer: it is the first one on the sent-offers page.
+    await page.goto(appUrl + '/AllSuggestions')
+    await expect(page.getByRole('article').first()).toContainText('شماره سفارش: TR-140510-5101')
+  })
+
+  test('the material switch off leaves the material out; an order of the customer’s material has no material field', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await card(page, 'TR-140510-5104').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    const form = page.getByRole('dialog', { name: /TR-140510-5104/ })
+    await pickDay(page, '۲۰')
+    await form.getByLabel('قیمت هر عدد (ریال)').fill('1000')
+    await form.getByLabel('قیمت متریال هر عدد (ریال)').fill('500')
+    await expect(form.getByLabel('قیمت کل فاکتور')).toHaveValue('4,500')
+    await form.getByRole('switch', { name: 'خرید متریال توسط صنعتگر' }).click()
+    await expect(form.getByLabel('قیمت متریال هر عدد (ریال)')).toHaveCount(0)
+    await expect(form.getByLabel('قیمت کل فاکتور')).toHaveValue('3,000')
+    await form.getByRole('switch', { name: 'خرید متریال توسط صنعتگر' }).click()
+    await expect(form.getByLabel('قیمت متریال هر عدد (ریال)')).toHaveValue('500')
+    await form.getByRole('switch', { name: 'خرید متریال توسط صنعتگر' }).click()
+    await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await rules.getByRole('checkbox').check()
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    const [sent] = await mock.requests('w_add_suggestion')
+    expect(sent!.fields).toMatchObject({ ojrat_price: 1000, material_price: 0, total_price: 3000 })
+    // This backend wants a material price whenever the worker buys the material.
+    await expect(toast(page, 'قیمت متریال الزامی می‌باشد')).toBeVisible()
+    // The shell's alert came first; closing it, then both dialogs, leaves the page as it was.
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'قیمت متریال الزامی است' })
+      .getByRole('button', { name: 'بستن', exact: true })
+      .click()
+    await rules.getByRole('button', { name: 'بستن' }).click()
+    await form.getByRole('button', { name: 'بستن' }).click()
+
+    await card(page, 'TR-140510-5103').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    const other = page.getByRole('dialog', { name: /TR-140510-5103/ })
+    await expect(other).toContainText('تامین متریال اولیه این سفارش به عهده کاربر (مشتری) است')
+    await expect(other.getByRole('switch')).toHaveCount(0)
+    await expect(other.getByLabel('قیمت متریال هر عدد (ریال)')).toHaveCount(0)
+  })
+
+  test('the checks warn in order, and a refused offer keeps both dialogs as they were', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('w_add_suggestion', {
+      status: 422,
+      body: { status: false, message: 'پیشنهاد تکراری', event: 'user_suggest_before' },
+    })
+    await page.goto(appUrl + '/NewOrder')
+    await card(page, 'TR-140510-5101').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
+    const check = form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' })
+
+    await check.click()
+    await expect(toast(page, 'لطفاً تاریخ تحویل را انتخاب کنید.')).toBeVisible()
+    await pickDay(page, '۱۰')
+    await form.getByLabel('قیمت هر عدد (ریال)').fill('0')
+    await expect(form.getByLabel('قیمت هر عدد (ریال)')).toHaveValue('')
+    await check.click()
+    await expect(toast(page, 'لطفاً مبلغ اجرت هر عدد را وارد کنید.')).toBeVisible()
+    await form.getByLabel('قیمت هر عدد (ریال)').fill('250000')
+    await check.click()
+    await expect(toast(page, 'شما تهیه متریال را پذیرفته‌اید؛')).toBeVisible()
+    await form.getByLabel('قیمت متریال هر عدد (ریال)').fill('90000')
+    await check.click()
+
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await rules.getByRole('checkbox').check()
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect(toast(page, 'قبلاً برای این سفارش پیشنهاد ثبت کرده‌اید')).toBeVisible()
+    await expect(rules.getByRole('checkbox')).toBeChecked()
+    await expect(form.getByLabel('قیمت هر عدد (ریال)')).toHaveValue('250,000')
+    await expect(page.getByRole('combobox', { name: 'تاریخ تحویل' })).toHaveValue('1405/10/10')
+    await expect(card(page, 'TR-140510-5101')).toContainText('درج پیشنهاد قیمت')
+  })
+
+  test('the rules are fetched once per visit; a second offer opens them unticked', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    for (const number of ['TR-140510-5103', 'TR-140510-5102']) {
+      await card(page, number)
+        .getByRole('button', { name: /درج پیشنهاد قیمت|پیشنهاد شما/ })
+        .click()
+      const form = page.getByRole('dialog', { name: new RegExp(number) })
+      await pickDay(page, '۹')
+      await form.getByLabel('قیمت هر عدد (ریال)').fill('700000')
+      await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+      const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+      await expect(rules.getByRole('checkbox')).not.toBeChecked()
+      await rules.getByRole('checkbox').check()
+      await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+      await expect(form).toBeHidden()
+    }
+    const ruleRequests = (await mock.requests('w_public_info')).filter(
+      (r) => r.fields.action === 'suggestions_rules',
+    )
+    expect(ruleRequests).toHaveLength(1)
+    await expect(card(page, 'TR-140510-5102')).toContainText('پیشنهاد شما: 3500000 ریال')
+  })
+
+  test('the list reloads every 30 s, never while a dialog is open', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await expect(card(page, 'TR-140510-5101')).toBeVisible()
+    const loads = async () => (await mock.requests('w_new_order')).length
+    expect(await loads()).toBe(1)
+    await page.clock.runFor(30_000)
+    await expect.poll(loads).toBe(2)
+
+    await card(page, 'TR-140510-5101').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    await expect(page.getByRole('dialog', { name: /TR-140510-5101/ })).toBeVisible()
+    await page.clock.runFor(120_000)
+    expect(await loads()).toBe(2)
+    await page
+      .getByRole('dialog', { name: /TR-140510-5101/ })
+      .getByRole('button', { name: 'بستن' })
+      .click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.clock.runFor(30_000)
+    await expect.poll(loads).toBe(3)
+
+    // A failed reload keeps the cards shown.
+    await mock.script('w_new_order', { status: 500, body: { status: false, message: 'خطا' } })
+    await page.clock.runFor(30_000)
+    await expect.poll(loads).toBe(4)
+    await expect(card(page, 'TR-140510-5101')).toBeVisible()
+  })
+
+  test('details show the stages, the rows in place and the attachments', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await card(page, 'TR-140510-5101').getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(details).toContainText('خرید متریال به عهده صنعتگر')
+    await expect(details.locator('[aria-current="step"]')).toContainText('ارزیابی صنعتگران')
+    await expect(details.getByRole('img', { name: 'ثبت سفارش' })).toBeVisible()
+    await expect(details).toContainText('2 عدد')
+    // One image per picture address, a file icon for the plan.
+    await expect(details.getByRole('img', { name: /^پیوست \d$/ })).toHaveCount(2)
+    await expect(details.getByRole('img', { name: 'پیوست 3، فایل' })).toBeVisible()
+    await expect
+      .poll(() =>
+        details
+          .getByRole('img', { name: 'پیوست 1' })
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0)
+    await expectAccessible(page)
+    await details.screenshot({
+      path: test.info().outputPath('details-dialog.png'),
+      animations: 'disabled',
+    })
+  })
+})
