@@ -15,6 +15,7 @@ const PAGE_ONLY_LIBRARIES = [
   /^firebase\//,
   /^swiper/,
   /^jalaali-js$/,
+  /^@capacitor\/(camera|geolocation)$/,
 ]
 
 /** The modules the entry loads before it runs, each with the chain of imports that reaches it. */

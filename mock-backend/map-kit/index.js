@@ -56,9 +56,9 @@
     this._pane = document.createElement('div')
     this._pane.className = 'kit-map__pane'
     el.appendChild(this._pane)
-    var streets = document.createElement('div')
-    streets.className = 'kit-map__streets'
-    this._pane.appendChild(streets)
+    this._streets = document.createElement('div')
+    this._streets.className = 'kit-map__streets'
+    this._pane.appendChild(this._streets)
     var badge = document.createElement('div')
     badge.className = 'kit-map__badge'
     badge.textContent = 'نقشهٔ آزمایشی'
@@ -92,6 +92,7 @@
     var c = project(this._center.lat, this._center.lng, this._zoom)
     // The street pattern moves with the centre, so a new view looks like a new place.
     this._pane.style.backgroundPosition = (-c.x % 96) + 'px ' + (-c.y % 96) + 'px'
+    this._streets.style.backgroundPosition = (-c.x % 384) + 'px ' + (-c.y % 288) + 'px'
     this._el.setAttribute('data-lat', String(this._center.lat))
     this._el.setAttribute('data-lng', String(this._center.lng))
     this._el.setAttribute('data-zoom', String(this._zoom))

@@ -383,4 +383,24 @@ test.describe('profile', () => {
     await expect(toasts(page).getByText('نام را وارد کنید')).toBeVisible()
     expect(consoleErrors).toContainEqual(expect.stringContaining('Error loading profile:'))
   })
+
+  test('the map kit is fetched by the map pages only, never by the first screen', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    const kit: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/__mapkit/')) kit.push(new URL(r.url()).pathname)
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/HomePage`)
+    await expect(page.locator('a.home-header__profile')).toBeVisible()
+    // Every page chunk is prefetched when idle; the kit is not among them.
+    await page.waitForTimeout(1500)
+    expect(kit).toEqual([])
+    await page.locator('a.home-header__profile').click()
+    await expect(marker(page)).toBeVisible()
+    expect(kit.sort()).toEqual(['/__mapkit/index.css', '/__mapkit/index.js'])
+  })
 })

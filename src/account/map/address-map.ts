@@ -58,6 +58,11 @@ export function createAddressMap(
   let writingAddress = false
   let disposed = false
   let typingTimer: ReturnType<typeof setTimeout> | undefined
+  // Lookups are not cancelled; these turns let only the newest one write. A reverse lookup
+  // writes the text only when no newer lookup started and the worker has not typed since; a
+  // geocode moves the marker only when nothing has moved it since it started.
+  let addressTurn = 0
+  let positionTurn = 0
 
   async function setAddressPosition(
     lat: number,
@@ -65,12 +70,14 @@ export function createAddressMap(
     zoom = START_ZOOM,
     { reverseLookup = false } = {},
   ): Promise<void> {
+    positionTurn++
     state.position = [lat, lng]
     marker?.setLatLng([lat, lng])
     map?.setView([lat, lng], zoom)
     if (!reverseLookup) return
+    const turn = ++addressTurn
     const text = await reverseGeocode(lat, lng, 'formatted')
-    if (text === undefined || disposed) return
+    if (text === undefined || disposed || turn !== addressTurn) return
     writingAddress = true
     state.address = text
     await nextTick()
@@ -103,13 +110,17 @@ export function createAddressMap(
 
   function scheduleAddressGeocode(): void {
     if (writingAddress) return
+    addressTurn++
     if (typingTimer !== undefined) clearTimeout(typingTimer)
     typingTimer = setTimeout(async () => {
       typingTimer = undefined
       const text = state.address.trim()
       if (text === '' || !map) return
+      const turn = ++positionTurn
       const found = await geocodeAddress(text)
-      if (found && !disposed) await setAddressPosition(found.y, found.x, FOUND_ZOOM)
+      if (found && !disposed && turn === positionTurn) {
+        await setAddressPosition(found.y, found.x, FOUND_ZOOM)
+      }
     }, GEOCODE_PAUSE_MS)
   }
 

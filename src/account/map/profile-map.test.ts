@@ -99,6 +99,56 @@ describe('setupProfileMap', () => {
   })
 })
 
+describe('overlapping lookups', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void
+    const promise = new Promise<T>((r) => (resolve = r))
+    return { promise, resolve }
+  }
+
+  it('an older reverse lookup never overwrites a newer one, nor what the worker typed since', async () => {
+    const first = deferred<string | undefined>()
+    const second = deferred<string | undefined>()
+    reverse.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
+    const { state, box } = setUp()
+    await box.setupProfileMap()
+    const map = kit.maps[0]!
+    map.tap({ lat: 32.1, lng: 51.1 })
+    map.tap({ lat: 32.2, lng: 51.2 })
+    second.resolve('آدرس دوم')
+    await vi.waitFor(() => expect(state.address).toBe('آدرس دوم'))
+    first.resolve('آدرس اول')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(state.address).toBe('آدرس دوم')
+
+    const third = deferred<string | undefined>()
+    reverse.mockReturnValueOnce(third.promise)
+    map.tap({ lat: 32.3, lng: 51.3 })
+    state.address = 'آدرسی که کارگر نوشت'
+    box.scheduleAddressGeocode()
+    third.resolve('آدرس سوم')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(state.address).toBe('آدرسی که کارگر نوشت')
+    box.dispose()
+  })
+
+  it('a geocode that ends after a tap does not move the marker away from the tap', async () => {
+    vi.useFakeTimers()
+    const found = deferred<{ x: number; y: number } | undefined>()
+    geocode.mockReturnValueOnce(found.promise)
+    const { state, box } = setUp()
+    await box.setupProfileMap()
+    state.address = 'میدان نقش جهان'
+    box.scheduleAddressGeocode()
+    await vi.advanceTimersByTimeAsync(700)
+    kit.maps[0]!.tap({ lat: 32.7, lng: 51.7 })
+    found.resolve({ x: 51.6777, y: 32.6546 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect([state.lat, state.lng]).toEqual([32.7, 51.7])
+    expect(kit.maps[0]?.markers[0]?.position).toEqual([32.7, 51.7])
+  })
+})
+
 describe('scheduleAddressGeocode', () => {
   it('geocodes once per 700 ms pause and moves marker and view, keeping text and zoom', async () => {
     vi.useFakeTimers()

@@ -88,6 +88,11 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
   let writingAddress = false
   let disposed = false
   let typingTimer: ReturnType<typeof setTimeout> | undefined
+  // Lookups are not cancelled; these turns let only the newest one write. A reverse lookup
+  // writes the text only when no newer lookup started and the worker has not typed since; a
+  // geocode moves the marker only when nothing has moved it since it started.
+  let addressTurn = 0
+  let positionTurn = 0
   let remeasureTimer: ReturnType<typeof setTimeout> | undefined
 
   async function moveProfileMarker(
@@ -95,11 +100,13 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
     lng: number,
     { reverseLookup = true, recenter = false } = {},
   ): Promise<void> {
+    positionTurn++
     marker?.setLatLng([lat, lng])
     if (recenter && map) map.setView([lat, lng], map.getZoom())
     if (!reverseLookup) return
+    const turn = ++addressTurn
     const text = await reverseGeocode(lat, lng, 'composed')
-    if (text === undefined || disposed) return
+    if (text === undefined || disposed || turn !== addressTurn) return
     writingAddress = true
     form.address = text
     await nextTick()
@@ -154,13 +161,15 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
 
   function scheduleAddressGeocode(): void {
     if (writingAddress) return
+    addressTurn++
     if (typingTimer !== undefined) clearTimeout(typingTimer)
     typingTimer = setTimeout(async () => {
       typingTimer = undefined
       const text = form.address.trim()
       if (text === '' || !map) return
+      const turn = ++positionTurn
       const found = await geocodeAddress(text)
-      if (!found || disposed) return
+      if (!found || disposed || turn !== positionTurn) return
       form.lat = found.y
       form.lng = found.x
       await moveProfileMarker(found.y, found.x, { reverseLookup: false, recenter: true })

@@ -1,8 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { ApiReply } from '@/core/api/types'
+import { installCamera } from '@/core/platform/camera'
+import { createCameraDouble } from '@/core/platform/camera-double'
+import { installShell } from '@/core/platform/shell'
+import { createShellDouble } from '@/core/platform/shell-double'
 import {
   cameraFailureKind,
   captureFromBrowserCamera,
+  captureFromShellCamera,
+  ensureCameraPermission,
   CHOOSER_SETTLE_MS,
   uploadedName,
   uploadPicture,
@@ -148,5 +154,66 @@ describe('captureFromBrowserCamera', () => {
     leave.abort()
     await expect(capture).rejects.toThrow('camera_cancelled')
     expect(chooser()).toBeNull()
+  })
+})
+
+describe('the shell camera', () => {
+  const restore: Array<() => void> = []
+  afterEach(() => {
+    while (restore.length > 0) restore.pop()?.()
+  })
+
+  it.each([
+    ['held', { held: 'granted' }, ['check'], undefined],
+    ['given when asked', { held: 'prompt', requested: 'granted' }, ['check', 'request'], undefined],
+    [
+      'refused',
+      { held: 'prompt', requested: 'denied' },
+      ['check', 'request'],
+      'camera_permission_denied',
+    ],
+  ])(
+    'asks for the permission only when it is not held (%s)',
+    async (_case, options, calls, error) => {
+      const double = createCameraDouble(options)
+      restore.push(installCamera(double), installShell(createShellDouble(true)))
+      const asked = ensureCameraPermission()
+      if (error) await expect(asked).rejects.toThrow(error)
+      else await expect(asked).resolves.toBeUndefined()
+      expect(double.calls).toEqual(calls)
+      if (error) expect(cameraFailureKind(new Error(error))).toBe('permission')
+    },
+  )
+
+  it('asks nothing outside the shell', async () => {
+    const double = createCameraDouble({ held: 'denied', requested: 'denied' })
+    restore.push(installCamera(double), installShell(createShellDouble(false)))
+    await ensureCameraPermission()
+    expect(double.calls).toEqual([])
+  })
+
+  it('wraps the photo as a file named after the slot, previewed from the shell address', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1735000000000)
+    const double = createCameraDouble({
+      photo: { webPath: 'https://localhost/_capacitor_file_/p.jpg' },
+      picture: new Blob(['x'], { type: '' }),
+    })
+    restore.push(installCamera(double))
+    const { file, preview } = await captureFromShellCamera('cart_melli_pic')
+    expect([file.name, file.type, preview]).toEqual([
+      'cart_melli_pic_1735000000000.jpg',
+      'image/jpeg',
+      'https://localhost/_capacitor_file_/p.jpg',
+    ])
+    vi.restoreAllMocks()
+  })
+
+  it.each([
+    [{ photo: { fails: 'User cancelled photos app' } }, 'cancelled'],
+    [{ photo: {} }, 'other'],
+  ])('a capture %j fails as %s', async (options, kind) => {
+    restore.push(installCamera(createCameraDouble(options)))
+    const error = await captureFromShellCamera('fani_pic').catch((e: unknown) => e)
+    expect(cameraFailureKind(error)).toBe(kind)
   })
 })
