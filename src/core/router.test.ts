@@ -109,12 +109,18 @@ describe('back navigation', () => {
     ['ConfirmedOrders', 5, 'HomePage'],
     ['Support', 3, 'HomePage'],
     ['Wallet', 1, 'HomePage'],
-  ])('the header arrow on %s with %i history entries opens %s', async (name, length, target) => {
-    await open('/TermsPage')
-    await router.push({ name })
-    goBack(router, length)
-    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(target))
-  })
+  ])(
+    'the header arrow on %s with %i history entries opens %s',
+    async (name, length, target) => {
+      await open('/TermsPage')
+      await router.push({ name })
+      goBack(router, length)
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(target))
+    },
+    // The first visit to a page loads its whole chunk of modules, which takes a while when the
+    // machine is busy.
+    20_000,
+  )
 
   it('the header arrow goes one step back when there is history', async () => {
     await open('/Wallet')

@@ -80,8 +80,17 @@ test.describe('installable web app', () => {
         const response = await page.goto(appUrl + path)
         expect(response?.fromServiceWorker(), path).toBe(true)
         await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
-        // The app's script and style came from the cache: the shell mounted.
-        await expect(page.locator('#app > *').first()).toBeAttached()
+        // The app's script and style came from the cache: the shell mounted (over the page's
+        // own first screen, which is there before any script).
+        await expect(page.locator('#app[data-v-app] > *').first()).toBeAttached()
+        // A dialog still fading in shows its text at too little contrast for a moment.
+        await page.waitForFunction(() =>
+          document
+            .getAnimations()
+            .every(
+              (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+            ),
+        )
         await expectAccessible(page)
         expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toContain(
           'Vazirmatn',
