@@ -76,7 +76,7 @@ test.describe('profile', () => {
     // The name is read-only until its edit button is pressed, then it takes the focus.
     const name = page.getByRole('textbox', { name: 'نام', exact: true })
     await expect(name).toHaveAttribute('readonly', '')
-    await page.getByRole('button', { name: 'ویرایش' }).first().click()
+    await page.getByRole('button', { name: 'ویرایش نام' }).click()
     await expect(name).toBeFocused()
     await name.fill('علی رضایی‌فر')
 
@@ -271,7 +271,7 @@ test.describe('profile', () => {
   }) => {
     await signIn(page)
     await openProfile(page, appUrl)
-    const cameraButton = page.getByRole('button', { name: 'گرفتن عکس کارت ملی' })
+    const cameraButton = page.getByRole('button', { name: 'دوربین: کارت ملی' })
     const chooser = page.waitForEvent('filechooser')
     await cameraButton.click()
     await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: PNG })
@@ -297,7 +297,7 @@ test.describe('profile', () => {
   }) => {
     await signIn(page)
     await openProfile(page, appUrl)
-    await page.getByRole('button', { name: 'ویرایش' }).nth(1).click()
+    await page.getByRole('button', { name: 'ویرایش خدمات' }).click()
     const dialog = page.getByRole('dialog', { name: 'انتخاب خدمات' })
     await expect(dialog).toBeVisible()
     await expectAccessible(page)
@@ -312,7 +312,7 @@ test.describe('profile', () => {
     await page.mouse.click(10, 10)
     await expect(dialog).toHaveCount(0)
     await expect(page.locator('.chip')).toHaveCount(2)
-    await page.getByRole('button', { name: 'ویرایش' }).nth(1).click()
+    await page.getByRole('button', { name: 'ویرایش خدمات' }).click()
     await expect(dialog.locator('input[type="checkbox"]:checked')).toHaveCount(10)
     await dialog.getByRole('button', { name: 'تایید و بستن' }).click()
     await expect(page.locator('.chip')).toHaveCount(10)
