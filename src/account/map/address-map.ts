@@ -1,12 +1,12 @@
 // The add-address page's map: a fixed marker that follows the page's position, which a tap,
 // the device's position or a typed address sets; a tap or a located position fills the text.
-import { nextTick, ref, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { MAP_CONFIG } from '@/core/config'
 import { geolocation } from '@/core/platform/geolocation'
 import { loadMapKit, type KitMap, type KitMarker, type LatLngPair } from '@/core/platform/map-kit'
 import { isNativeShell } from '@/core/platform/shell'
-import { geocodeAddress, reverseGeocode } from './map-service'
-import { GEOCODE_PAUSE_MS, type Toast } from './profile-map'
+import { createAddressLookups } from './address-lookups'
+import type { Toast } from './profile-map'
 
 export const ADDRESS_MAP_ELEMENT = 'map'
 export const ADDRESS_MAP_START: LatLngPair = [32.64445750314299, 51.66748814925458]
@@ -55,14 +55,17 @@ export function createAddressMap(
   let map: KitMap | undefined
   let marker: KitMarker | undefined
   let creating = false
-  let writingAddress = false
   let disposed = false
-  let typingTimer: ReturnType<typeof setTimeout> | undefined
-  // Lookups are not cancelled; these turns let only the newest one write. A reverse lookup
-  // writes the text only when no newer lookup started and the worker has not typed since; a
-  // geocode moves the marker only when nothing has moved it since it started.
-  let addressTurn = 0
-  let positionTurn = 0
+  const lookups = createAddressLookups({
+    variant: 'formatted',
+    readAddress: () => state.address,
+    writeAddress: (text) => {
+      state.address = text
+    },
+    mapReady: () => map !== undefined,
+    isDisposed: () => disposed,
+    placeFound: (found) => setAddressPosition(found.y, found.x, FOUND_ZOOM),
+  })
 
   async function setAddressPosition(
     lat: number,
@@ -70,18 +73,11 @@ export function createAddressMap(
     zoom = START_ZOOM,
     { reverseLookup = false } = {},
   ): Promise<void> {
-    positionTurn++
+    lookups.moved()
     state.position = [lat, lng]
     marker?.setLatLng([lat, lng])
     map?.setView([lat, lng], zoom)
-    if (!reverseLookup) return
-    const turn = ++addressTurn
-    const text = await reverseGeocode(lat, lng, 'formatted')
-    if (text === undefined || disposed || turn !== addressTurn) return
-    writingAddress = true
-    state.address = text
-    await nextTick()
-    writingAddress = false
+    if (reverseLookup) await lookups.fillAddress(lat, lng)
   }
 
   async function initAddressMap(): Promise<void> {
@@ -106,22 +102,6 @@ export function createAddressMap(
     } finally {
       creating = false
     }
-  }
-
-  function scheduleAddressGeocode(): void {
-    if (writingAddress) return
-    addressTurn++
-    if (typingTimer !== undefined) clearTimeout(typingTimer)
-    typingTimer = setTimeout(async () => {
-      typingTimer = undefined
-      const text = state.address.trim()
-      if (text === '' || !map) return
-      const turn = ++positionTurn
-      const found = await geocodeAddress(text)
-      if (found && !disposed && turn === positionTurn) {
-        await setAddressPosition(found.y, found.x, FOUND_ZOOM)
-      }
-    }, GEOCODE_PAUSE_MS)
   }
 
   async function locateAddress(): Promise<void> {
@@ -164,8 +144,7 @@ export function createAddressMap(
 
   function dispose(): void {
     disposed = true
-    if (typingTimer !== undefined) clearTimeout(typingTimer)
-    typingTimer = undefined
+    lookups.stop()
     map?.remove()
     map = undefined
     marker = undefined
@@ -175,7 +154,7 @@ export function createAddressMap(
     locating,
     initAddressMap,
     setAddressPosition,
-    scheduleAddressGeocode,
+    scheduleAddressGeocode: lookups.scheduleGeocode,
     locateAddress,
     dispose,
   }

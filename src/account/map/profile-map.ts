@@ -6,10 +6,10 @@ import { geolocation, type GeoFailure } from '@/core/platform/geolocation'
 import { loadMapKit, type KitMap, type KitMarker, type LatLngPair } from '@/core/platform/map-kit'
 import { isNativeShell } from '@/core/platform/shell'
 import type { Coordinate } from '../profile/profile'
-import { geocodeAddress, reverseGeocode } from './map-service'
+import { createAddressLookups } from './address-lookups'
+import { geocodeAddress } from './map-service'
 
 export const PROFILE_MAP_ELEMENT = 'neshan-map'
-export const GEOCODE_PAUSE_MS = 700
 const REMEASURE_MS = 300
 const LOCATE_OPTIONS = { enableHighAccuracy: true, timeout: 10000, maximumAge: 0 }
 
@@ -85,14 +85,21 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
   let map: KitMap | undefined
   let marker: KitMarker | undefined
   let settingUp = false
-  let writingAddress = false
   let disposed = false
-  let typingTimer: ReturnType<typeof setTimeout> | undefined
-  // Lookups are not cancelled; these turns let only the newest one write. A reverse lookup
-  // writes the text only when no newer lookup started and the worker has not typed since; a
-  // geocode moves the marker only when nothing has moved it since it started.
-  let addressTurn = 0
-  let positionTurn = 0
+  const lookups = createAddressLookups({
+    variant: 'composed',
+    readAddress: () => form.address,
+    writeAddress: (text) => {
+      form.address = text
+    },
+    mapReady: () => map !== undefined,
+    isDisposed: () => disposed,
+    placeFound: async (found) => {
+      form.lat = found.y
+      form.lng = found.x
+      await moveProfileMarker(found.y, found.x, { reverseLookup: false, recenter: true })
+    },
+  })
   let remeasureTimer: ReturnType<typeof setTimeout> | undefined
 
   async function moveProfileMarker(
@@ -100,17 +107,10 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
     lng: number,
     { reverseLookup = true, recenter = false } = {},
   ): Promise<void> {
-    positionTurn++
+    lookups.moved()
     marker?.setLatLng([lat, lng])
     if (recenter && map) map.setView([lat, lng], map.getZoom())
-    if (!reverseLookup) return
-    const turn = ++addressTurn
-    const text = await reverseGeocode(lat, lng, 'composed')
-    if (text === undefined || disposed || turn !== addressTurn) return
-    writingAddress = true
-    form.address = text
-    await nextTick()
-    writingAddress = false
+    if (reverseLookup) await lookups.fillAddress(lat, lng)
   }
 
   async function setupProfileMap(): Promise<void> {
@@ -159,23 +159,6 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
     }
   }
 
-  function scheduleAddressGeocode(): void {
-    if (writingAddress) return
-    addressTurn++
-    if (typingTimer !== undefined) clearTimeout(typingTimer)
-    typingTimer = setTimeout(async () => {
-      typingTimer = undefined
-      const text = form.address.trim()
-      if (text === '' || !map) return
-      const turn = ++positionTurn
-      const found = await geocodeAddress(text)
-      if (!found || disposed || turn !== positionTurn) return
-      form.lat = found.y
-      form.lng = found.x
-      await moveProfileMarker(found.y, found.x, { reverseLookup: false, recenter: true })
-    }, GEOCODE_PAUSE_MS)
-  }
-
   async function locateWorker(): Promise<void> {
     locating.value = true
     try {
@@ -222,9 +205,8 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
 
   function dispose(): void {
     disposed = true
-    if (typingTimer !== undefined) clearTimeout(typingTimer)
+    lookups.stop()
     if (remeasureTimer !== undefined) clearTimeout(remeasureTimer)
-    typingTimer = undefined
     remeasureTimer = undefined
     map?.remove()
     map = undefined
@@ -235,7 +217,7 @@ export function createProfileMap(form: MapForm, showToast: (toast: Toast) => voi
     locating,
     setupProfileMap,
     moveProfileMarker,
-    scheduleAddressGeocode,
+    scheduleAddressGeocode: lookups.scheduleGeocode,
     locateWorker,
     dispose,
   }
