@@ -2,6 +2,8 @@
 import type { City, Province, ServiceGroup } from '@/core/stores/catalogue'
 import { isValidPhone } from './phone'
 
+export { MAX_SERVICES, SERVICE_LIMIT_TEXT } from '@/core/service-limit'
+
 export type CatalogueId = number | string
 
 export interface RegistrationForm {
@@ -21,10 +23,8 @@ export interface RegistrationBody {
   service: { id: CatalogueId }[]
 }
 
-export const MAX_SERVICES = 10
 export const DEFAULT_PROVINCE_ID = 1
 export const DEFAULT_CITY_ID = 100
-export const SERVICE_LIMIT_TEXT = 'حداکثر 10 خدمت قابل انتخاب است'
 
 /** A select's value counts as chosen unless it is empty or the id 0. */
 export const isChosen = (id: CatalogueId | null | undefined): id is CatalogueId =>

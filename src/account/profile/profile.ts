@@ -60,9 +60,6 @@ export const emptyProfileForm = (): ProfileForm => ({
   fani_pic: null,
 })
 
-export const MAX_SERVICES = 10
-export const SERVICE_LIMIT_TEXT = 'حداکثر 10 خدمت قابل انتخاب است'
-
 export type PictureField = 'profile_pic' | 'cart_melli_pic' | 'fani_pic'
 
 export interface PictureSlot {
@@ -256,10 +253,6 @@ export const refusedSaveText = (reply: Record<string, unknown>): string =>
   nonEmpty(reply.message) ??
   nonEmpty(recordOf(reply.data).message) ??
   'خطایی در بروزرسانی پروفایل رخ داد'
-
-/** The selection cut to its first ten, or undefined when it is within the limit. */
-export const limitedServices = (services: CatalogueId[]): CatalogueId[] | undefined =>
-  services.length > MAX_SERVICES ? services.slice(0, MAX_SERVICES) : undefined
 
 /** The chip list rebuilt from the selection, in selection order. */
 export function rebuildChips(
