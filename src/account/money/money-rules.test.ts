@@ -23,7 +23,6 @@ import {
 import { planPrice, purchaseRefusal, readSubscription, subscriptionStatus } from './subscription'
 import { formatBalance, readWalletSummary, transactionAmount } from './wallet'
 import { caretAfterDigits } from './field-text'
-import { createRequestCounter } from './replies'
 
 describe('report amounts and counts', () => {
   it.each([
@@ -44,15 +43,6 @@ describe('report amounts and counts', () => {
     expect(readReport({ data: { orders_count: 3 } })).toEqual({ orders_count: 3 })
     expect(readReport({ status: true, data: 'خطا' })).toEqual({})
     expect(readReport(null)).toEqual({})
-  })
-
-  it('applies only the newest request of a box, and none after a clear', () => {
-    const counter = createRequestCounter()
-    const older = counter.next()
-    const newer = counter.next()
-    expect([counter.isCurrent(older), counter.isCurrent(newer)]).toEqual([false, true])
-    counter.invalidate()
-    expect(counter.isCurrent(newer)).toBe(false)
   })
 })
 

@@ -17,20 +17,3 @@ export function dataOrReply(reply: unknown): unknown {
 /** A non-empty text, or undefined. */
 export const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined
-
-/**
- * Hands out tickets for the requests of one box: only the newest ticket's reply may be
- * applied, so a slow reply never overwrites the answer to a later request.
- */
-export function createRequestCounter() {
-  let latest = 0
-  return {
-    /** A ticket for a request about to be sent. */
-    next: (): number => ++latest,
-    /** Makes every outstanding ticket stale (a filter was cleared). */
-    invalidate: (): void => {
-      latest += 1
-    },
-    isCurrent: (ticket: number): boolean => ticket === latest,
-  }
-}

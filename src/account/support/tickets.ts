@@ -172,18 +172,3 @@ export function wholeReply(reply: Record<string, unknown>): unknown {
 const PHONE_AGENT = /android|iphone|ipad|ipod/i
 
 export const isPhoneUserAgent = (userAgent: string): boolean => PHONE_AGENT.test(userAgent)
-
-/**
- * Counts requests of one kind so that only the reply to the newest is applied: a reply that
- * comes back after a later request was sent is out of date.
- */
-export function createRequestCounter() {
-  let latest = 0
-  return {
-    next(): number {
-      latest += 1
-      return latest
-    },
-    isLatest: (ticket: number): boolean => ticket === latest,
-  }
-}

@@ -2,6 +2,7 @@
 import { ref } from 'vue'
 import { apiClient } from '@/core/api/client'
 import { describeFailure } from '@/core/api/failure'
+import { latestRequest } from '@/core/latest-request'
 import { getWorkerId } from '@/core/session'
 import { readOrderDetails, type Order, type OrderPage, type ShownOrder } from './order'
 
@@ -15,11 +16,11 @@ export function useOrderDetails(page: OrderPage) {
   const detailsVisible = ref(false)
   const detailsLoading = ref(false)
   const shownOrder = ref<ShownOrder | null>(null)
-  let latest = 0
+  const requests = latestRequest()
 
   /** Shows the list's record at once, then the detail record when the reply has one. */
   async function openOrderDetails(order: Order): Promise<void> {
-    const request = ++latest
+    const isNewest = requests.begin()
     shownOrder.value = order
     detailsVisible.value = true
     detailsLoading.value = true
@@ -28,14 +29,14 @@ export function useOrderDetails(page: OrderPage) {
         order_id: order.id,
         worker_id: getWorkerId(),
       })
-      if (request !== latest) return
+      if (!isNewest()) return
       const record = readOrderDetails(reply, page, order)
       if (record === undefined) throw new Error('no details in the reply')
       shownOrder.value = record
     } catch (error) {
-      if (request === latest) console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
+      if (isNewest()) console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
     } finally {
-      if (request === latest) detailsLoading.value = false
+      if (isNewest()) detailsLoading.value = false
     }
   }
 
