@@ -1,11 +1,19 @@
 import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { build, defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite'
+import {
+  build,
+  defineConfig,
+  loadEnv,
+  type HtmlTagDescriptor,
+  type Plugin,
+  type Rolldown,
+} from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { VitePWA } from 'vite-plugin-pwa'
 import { readSettings } from './src/core/config-rules.ts'
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts'
 import { precompressSite } from './scripts/precompress.ts'
+import { kitStylesheet } from './scripts/kit-stylesheet.ts'
 import {
   checkThemeTokens,
   missingTokensMessage,
@@ -61,6 +69,35 @@ function iconFontWoff2Only(): Plugin {
   }
 }
 
+/** A `<link>` of the page's head. */
+const linkTag = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: { ...attrs, crossorigin: '' },
+  injectTo: 'head',
+})
+
+/** The chunks and styles of src/app.ts (the entry loads it once the first screen is painted). */
+function appFiles(bundle: Rolldown.OutputBundle): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter(
+    (item): item is Rolldown.OutputChunk => item.type === 'chunk',
+  )
+  const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.ts'))
+  if (!app) return { js: [], css: [] }
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunk.isEntry || js.includes(chunk.fileName)) return
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const file of chunk.imports) {
+      const imported = bundle[file]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  visit(app)
+  return { js, css: [...css] }
+}
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
@@ -87,26 +124,24 @@ function firstScreenPage(mode: string): Plugin {
             /<script type="module"(?![^>]*fetchpriority)/,
             '<script type="module" fetchpriority="low"',
           )
-        const font = Object.keys(context.bundle ?? {}).find((name) =>
+        const bundle = context.bundle ?? {}
+        const font = Object.keys(bundle).find((name) =>
           /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
         )
-        if (!font) return page
-        return {
-          html: page,
-          tags: [
-            {
-              tag: 'link',
-              attrs: {
-                rel: 'preload',
-                href: `/${font}`,
-                as: 'font',
-                type: 'font/woff2',
-                crossorigin: '',
-              },
-              injectTo: 'head',
-            },
-          ],
+        const tags: HtmlTagDescriptor[] = font
+          ? [linkTag({ rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2' })]
+          : []
+        // The app's script and styles are fetched with the page, behind what the first paint
+        // needs, and run once it has been painted (see main.ts).
+        const app = appFiles(bundle)
+        const low = { fetchpriority: 'low' }
+        for (const file of app.js) {
+          tags.push(linkTag({ rel: 'modulepreload', href: `/${file}`, ...low }))
         }
+        for (const file of app.css) {
+          tags.push(linkTag({ rel: 'preload', as: 'style', href: `/${file}`, ...low }))
+        }
+        return { html: page, tags }
       },
     },
   }
@@ -128,6 +163,25 @@ function checkThemeTokenList(): Plugin {
       const { missing, unused } = checkThemeTokens(root)
       if (unused.length > 0) this.warn(unusedTokensMessage(unused))
       if (missing.length > 0) this.error(missingTokensMessage(missing))
+    },
+  }
+}
+
+const KIT_STYLESHEET = 'virtual:kit-theme.css'
+
+/**
+ * `import 'virtual:kit-theme.css'`: the control kit's stylesheet for the app's theme, turned
+ * from the theme's tokens at build time (scripts/kit-stylesheet.ts).
+ */
+function kitThemeStylesheet(): Plugin {
+  const resolved = `\0${KIT_STYLESHEET}`
+  return {
+    name: 'kit-theme-stylesheet',
+    resolveId(source) {
+      return source === KIT_STYLESHEET ? resolved : undefined
+    },
+    async load(id) {
+      return id === resolved ? await kitStylesheet() : undefined
     },
   }
 }
@@ -269,6 +323,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     checkBuildSettings(mode),
     checkThemeTokenList(),
+    kitThemeStylesheet(),
     firstScreenPage(mode),
     messagingWorker(mode),
     installableApp(),

@@ -18,10 +18,16 @@ const PAGE_ONLY_LIBRARIES = [
   /^@capacitor\/(camera|geolocation)$/,
 ]
 
-/** The modules the entry loads before it runs, each with the chain of imports that reaches it. */
+/**
+ * The modules the first screen loads, each with the chain of imports that reaches it: the entry's
+ * and the app's (which the page preloads), without their lazy imports.
+ */
 function firstScreen(graph: readonly ImportEdge[]): Map<string, string[]> {
-  const reached = new Map<string, string[]>([['main.ts', ['main.ts']]])
-  const queue = ['main.ts']
+  const reached = new Map<string, string[]>([
+    ['main.ts', ['main.ts']],
+    ['app.ts', ['app.ts']],
+  ])
+  const queue = ['main.ts', 'app.ts']
   for (let module = queue.shift(); module !== undefined; module = queue.shift()) {
     for (const edge of graph) {
       if (edge.from !== module || edge.dynamic || edge.typeOnly || reached.has(edge.to)) continue

@@ -8,16 +8,35 @@ export function whenIdle(run: () => void): void {
 }
 
 /**
- * Runs `run` once the browser has painted what the page holds (the next frame), or after
- * `fallbackMs` where no frame comes (a page loaded out of sight paints nothing).
+ * Runs `run` once the browser has shown the page's own first screen and reported its largest
+ * paint (work started earlier can hold that report back until the screen is gone). Where no
+ * report comes, shortly after the first frame; where no frame comes (a page loaded out of
+ * sight), after `fallbackMs`.
  */
-export function afterFirstPaint(run: () => void, fallbackMs = 100): void {
+export function afterFirstPaint(run: () => void, fallbackMs = 1000): void {
   let done = false
   const once = () => {
     if (done) return
     done = true
     run()
   }
-  requestAnimationFrame(() => setTimeout(once, 0))
+  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    const observer = new PerformanceObserver(() => {
+      observer.disconnect()
+      setTimeout(once, 0)
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  }
+  requestAnimationFrame(() => setTimeout(once, 100))
   setTimeout(once, fallbackMs)
+}
+
+/**
+ * Resolves in a later task: the work before it and the work after it are separate tasks, and
+ * the browser can answer a touch in between.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof scheduler?.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
 }

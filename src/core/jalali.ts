@@ -3,6 +3,7 @@
 // the calendar library stays out of the first screen.
 import { d2j, isValidJalaaliDate, j2d, jalaaliMonthLength, toJalaali } from 'jalaali-js'
 import { toLatinDigits } from './digits'
+import { lazy } from './lazy'
 
 /** The date pattern the backend speaks: four-digit year, two-digit month and day, ASCII digits. */
 export const JALALI_DATE_FORMAT = 'jYYYY/jMM/jDD'
@@ -138,14 +139,17 @@ function readMoment(value: unknown): Date | null {
   return new Date(text)
 }
 
-const dateTimeParts = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-})
+const dateTimeParts = lazy(
+  () =>
+    new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-latn', {
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+)
 
 /**
  * A Gregorian date and time as "jYYYY/jMM/jDD - HH:mm" in Persian digits: "-" for an empty value
@@ -157,7 +161,7 @@ export function formatJalaliDateTime(value: unknown): string {
   if (!moment || Number.isNaN(moment.getTime())) return String(value)
   try {
     const parts: Record<string, string> = {}
-    for (const part of dateTimeParts.formatToParts(moment)) parts[part.type] = part.value
+    for (const part of dateTimeParts().formatToParts(moment)) parts[part.type] = part.value
     const { year, month, day, hour, minute } = parts
     if (!year || !month || !day || !hour || !minute) return String(value)
     const text = `${pad(Number(year), 4)}/${month}/${day} - ${hour}:${minute}`

@@ -2,7 +2,7 @@ import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-route
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backButtonAction, goBack } from './navigation'
 import { routes as appRoutes } from '@/routes'
-import { createAppRouter, PUBLIC_ROUTE_NAMES } from './router'
+import { createAppRouter, holdFirstNavigation, prefetchPages, PUBLIC_ROUTE_NAMES } from './router'
 import { logoutWorker } from './session'
 
 // The real table of paths and names, with every page stubbed: the tests are about routing and
@@ -143,5 +143,49 @@ describe('back navigation', () => {
     ['not-found', 'back'],
   ])('the hardware back button on %s: %s', (name, action) => {
     expect(backButtonAction(name)).toBe(action)
+  })
+})
+
+describe('start-up', () => {
+  it('holds the first navigation until it is let go, the guards still deciding where it lands', async () => {
+    const held = createAppRouter(routes, createMemoryHistory())
+    const release = holdFirstNavigation(held)
+    let landed = false
+    const first = held.push('/HomePage').then(() => (landed = true))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect(landed).toBe(false)
+    release()
+    await first
+    // Nobody is signed in: the sign-in guard has sent it to the login page.
+    expect(held.currentRoute.value.name).toBe('LoginPage')
+    await held.push('/OTP')
+    expect(held.currentRoute.value.name).toBe('OTPPage')
+  })
+
+  it('starts one lazy page per idle turn, each once, and goes on past a page that fails', async () => {
+    const turns: (() => void)[] = []
+    const started: string[] = []
+    const page =
+      (name: string, fails = false) =>
+      () => {
+        started.push(name)
+        return fails ? Promise.reject(new Error('offline')) : Promise.resolve({})
+      }
+    prefetchPages(
+      [
+        { path: '/a', component: stubPage },
+        { path: '/b', component: page('b', true) },
+        { path: '/c', component: page('c') },
+      ],
+      (run) => turns.push(run),
+    )
+    expect(started).toEqual([])
+    for (let turn = 0; turns[turn]; turn += 1) {
+      turns[turn]!()
+      expect(started).toHaveLength(turn + 1)
+    }
+    await Promise.resolve()
+    expect(started).toEqual(['b', 'c'])
+    expect(turns).toHaveLength(2)
   })
 })

@@ -3,6 +3,7 @@ import {
   createWebHistory,
   type RouteLocationNormalized,
   type RouteRecordRaw,
+  type Router,
 } from 'vue-router'
 import NotFound from './NotFound.vue'
 import { whenIdle as browserIdle } from './idle'
@@ -40,11 +41,26 @@ export function createAppRouter(routes: RouteRecordRaw[], history = createWebHis
   return router
 }
 
+/**
+ * Holds the router's first navigation until the returned function is called, so that the page
+ * it opens is drawn in a task of its own after the shell has mounted.
+ */
+export function holdFirstNavigation(router: Router): () => void {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  const remove = router.beforeEach(() => held)
+  return () => {
+    release()
+    remove()
+  }
+}
+
 type Loader = () => Promise<unknown>
 
 /**
  * Fetches and evaluates every lazily loaded page while the browser is idle, so that no later
- * navigation waits for the network and an offline copy has every page in its cache.
+ * navigation waits for the network and an offline copy has every page in its cache. Each idle
+ * turn starts one page, so that the work of starting them never makes one long task.
  */
 export function prefetchPages(
   routes: readonly RouteRecordRaw[],
@@ -53,11 +69,15 @@ export function prefetchPages(
   const loaders = routes
     .map((route) => route.component)
     .filter((component): component is Loader => typeof component === 'function')
-  whenIdle(() => {
-    for (const load of loaders) {
+  const startFrom = (index: number) => {
+    const load = loaders[index]
+    if (!load) return
+    whenIdle(() => {
       load().catch(() => {
         // A failed fetch is retried by the navigation that needs the page.
       })
-    }
-  })
+      startFrom(index + 1)
+    })
+  }
+  startFrom(0)
 }

@@ -9,6 +9,7 @@ import {
   registeredTokens,
   unusedTokensMessage,
 } from '../../scripts/theme-tokens'
+import { kitStylesheet } from '../../scripts/kit-stylesheet'
 import { AppPreset } from './theme'
 
 const PROJECT = join(__dirname, '..', '..')
@@ -45,5 +46,22 @@ describe('theme', () => {
     expect(css).toContain('--p-primary-500:#1e7eae')
     expect(css).toMatch(/--p-button-primary-background:\s*var\(--p-primary-color\)/)
     app.unmount()
+  })
+
+  it('writes at build time the very CSS the kit inserts at run time', async () => {
+    const host = document.createElement('div')
+    document.body.append(host)
+    const app = createApp({ render: () => h(Button, { label: 'ok' }) })
+    app.use(PrimeVue, { theme: { preset: AppPreset, options: { darkModeSelector: false } } })
+    app.mount(host)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    const inserted = [...document.head.querySelectorAll('style[data-primevue-style-id]')]
+      .filter((style) => /variables$|-style$/.test(style.getAttribute('data-primevue-style-id')!))
+      .map((style) => style.textContent ?? '')
+      .filter((text) => text.trim() !== '')
+    app.unmount()
+    expect(inserted.length).toBeGreaterThanOrEqual(5)
+    const sheet = await kitStylesheet()
+    for (const text of inserted) expect(sheet).toContain(text)
   })
 })

@@ -9,18 +9,22 @@
 //      `npm run build`, `npm test` and the unit test theme.test.ts stop and print the exact
 //      lines to add (a component can need the tokens of others it shows, e.g. a Select needs
 //      "virtualscroller"), and the lines to remove once nothing uses a component any more.
-// The tokens are small (about 0.3 kB compressed each), so they all ship with the first screen;
-// only the component's code sits in the page's chunk.
+// The build turns these tokens into one stylesheet (scripts/kit-stylesheet.ts) that ships with
+// the first screen; the app runs the kit with `theme: 'none'`, so no token is read in the
+// browser. Only the component's code sits in the page's chunk.
 import { definePreset } from '@primeuix/themes'
 import base from '@primeuix/themes/aura/base'
 import * as auraCss from '@primeuix/themes/aura/css'
-import * as components from './theme-components'
+import * as components from './theme-components.ts'
 
 // The module's types name its export `css`; the module itself exports the text as default.
 const css = (auraCss as unknown as { default: string }).default
 
 /** Aura, trimmed to the components in use. */
 export const TrimmedAura = { ...base, components: { ...components }, css }
+
+/** The kit's theme options: one light scheme. */
+export const KIT_THEME_OPTIONS = { darkModeSelector: false } as const
 
 export const AppPreset = definePreset(TrimmedAura, {
   semantic: {

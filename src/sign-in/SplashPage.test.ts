@@ -1,3 +1,4 @@
+import logoUrl from '@/core/assets/logo-app.svg'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PrimeVue from 'primevue/config'
@@ -67,7 +68,7 @@ describe('SplashPage', () => {
     post.mockResolvedValue(agreeing())
     const wrapper = await mountSplash()
     const logo = wrapper.get('img')
-    expect(logo.attributes('src')).toBe('/Logo-app.svg')
+    expect(logo.attributes('src')).toBe(logoUrl)
     expect(logo.attributes('alt')).toBe('لوگوی اپلیکیشن')
     expect(wrapper.text()).toContain('نسخه صنعتگران')
     const version = wrapper.get('[data-testid="app-version"]')

@@ -1,6 +1,7 @@
 // The income reports: one day, or a range of days, both in the Persian calendar.
 import { formatMoney } from '@/core/money'
 import { isRecord } from './replies'
+import { lazy } from '@/core/lazy'
 
 export type ReportValue = number | string | null | undefined
 
@@ -36,13 +37,13 @@ export function formatReportMoney(value: unknown): string {
   return formatMoney(amount, 'fa-IR')
 }
 
-const countFormat = new Intl.NumberFormat('fa-IR', { useGrouping: false })
+const countFormat = lazy(() => new Intl.NumberFormat('fa-IR', { useGrouping: false }))
 
 /** An order count in Persian digits without grouping; "۰" when missing, empty or zero. */
 export function formatReportCount(value: unknown): string {
   if (isBlankOrZero(value)) return ZERO
   const count = typeof value === 'number' ? value : Number(String(value).replace(/,/g, ''))
-  return Number.isFinite(count) ? countFormat.format(count) : String(value)
+  return Number.isFinite(count) ? countFormat().format(count) : String(value)
 }
 
 /** The report in a reply: `data.data`, else `data`, else an empty record. */

@@ -1,5 +1,6 @@
 // The ticket chat: its message records, how a room reply is merged into what is shown, the
 // worker's own message after a send, and the composer's keys and height.
+import { lazy } from '@/core/lazy'
 
 /** One message of a ticket's conversation. */
 export interface TicketMessage {
@@ -133,17 +134,20 @@ export function ownMessage(text: string, replyData: unknown, now: Date): TicketM
   }
 }
 
-const TIME_FORMAT = new Intl.DateTimeFormat('fa-IR', {
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: false,
-})
+const timeFormat = lazy(
+  () =>
+    new Intl.DateTimeFormat('fa-IR', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: false,
+    }),
+)
 
 /** Hours and minutes of a message's time, two Persian digits each; nothing for an odd text. */
 export function messageClock(createdAt: string): string {
   const date = new Date(createdAt)
   if (Number.isNaN(date.getTime())) return ''
-  return TIME_FORMAT.format(date)
+  return timeFormat().format(date)
 }
 
 /** Enter alone sends; with Shift, Ctrl, Alt or Meta held the key keeps its usual effect. */

@@ -26,8 +26,7 @@ function clientAnswering(
   over = {},
 ) {
   const sent: InternalAxiosRequestConfig[] = []
-  const client = createApiClient({ ...settings, ...over })
-  client.http.defaults.adapter = async (config) => {
+  const client = createApiClient({ ...settings, ...over }, async (config) => {
     sent.push(config)
     const a = typeof answer === 'function' ? answer(config) : answer
     if (a.code)
@@ -43,7 +42,7 @@ function clientAnswering(
       throw new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, response)
     }
     return response
-  }
+  })
   return { client, sent }
 }
 
@@ -210,5 +209,32 @@ describe('failures', () => {
     expect(failure).toMatchObject({ code, message: expect.stringMatching(/[\u0600-\u06FF]/) })
     expect(useAlertStore().internetErrorVisible).toBe(internet)
     if (title) expect(useAlertStore().current.title).toBe(title)
+  })
+})
+
+describe('the HTTP side', () => {
+  it('loads with the first request; where it cannot load, the request fails as offline and the next one loads it again', async () => {
+    vi.resetModules()
+    let attempts = 0
+    vi.doMock('./transport', async (original) => {
+      attempts += 1
+      if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module')
+      return original()
+    })
+    const fresh = await import('./client')
+    const alerts = await import('../stores/alert')
+    const client = fresh.createApiClient(settings, async (config) => ({
+      data: { status: true, message: 'ok' },
+      status: 200,
+      statusText: '',
+      headers: {},
+      config,
+    }))
+    const failure = await client.post('/city').catch((e: unknown) => e)
+    expect(failure).toEqual({ code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' })
+    expect(alerts.useAlertStore().internetErrorVisible).toBe(true)
+    await expect(client.post('/city')).resolves.toMatchObject({ status: true, message: 'ok' })
+    expect(attempts).toBe(2)
+    vi.doUnmock('./transport')
   })
 })

@@ -1,134 +1,14 @@
 // The one road to the backend: POST of a record of fields (enciphered in the
-// request envelope) or of a multipart form, every reply normalised.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+// request envelope) or of a multipart form, every reply normalised. The HTTP side
+// (transport.ts, on axios) is loaded by the first request.
+import type { AxiosAdapter, AxiosInstance } from 'axios'
 import { API_BASE_URL, API_KEY, DEBUG_MODE, REQUEST_TIMEOUT_MS } from '../config'
-import { logoutWorker } from '../session'
-import { useLoaderStore } from '../stores/loader'
-import { encryptPayload } from './cipher'
 import { handleApiError } from './handle-error'
-import { isPresentBody, normalizeResponse } from './normalize'
 import type { ApiFailure, ApiReply, RequestFields, RequestOptions } from './types'
+import { joinUrl, transportMessage, type ClientSettings } from './wire'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    silent?: boolean
-  }
-}
-
-/** The wire body of every JSON request while debug mode is off. */
-export interface RequestEnvelope {
-  data: string
-}
-
-export interface ClientSettings {
-  baseUrl: string
-  apiKey: string
-  debugMode: boolean
-  timeoutMs: number
-}
-
-/** The base URL and a path joined by exactly one "/". */
-export const joinUrl = (base: string, path: string): string =>
-  `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
-
-/** The caller's fields in their order, then "apikey" and "debug" (which take the client's values). */
-export function buildFields(
-  fields: RequestFields | undefined,
-  settings: Pick<ClientSettings, 'apiKey' | 'debugMode'>,
-): RequestFields {
-  const out: RequestFields = { ...(fields ?? {}) }
-  out.apikey = settings.apiKey
-  out.debug = settings.debugMode
-  return out
-}
-
-async function prepareRequest(
-  config: InternalAxiosRequestConfig,
-  settings: ClientSettings,
-): Promise<InternalAxiosRequestConfig> {
-  const loader = useLoaderStore()
-  if (config.silent !== true) loader.show()
-  try {
-    const headers = AxiosHeaders.from(config.headers)
-    if (config.data instanceof FormData) {
-      config.data.append('apikey', settings.apiKey)
-      config.data.append('debug', String(settings.debugMode))
-      headers.delete('Content-Type')
-    } else {
-      const fields = buildFields(config.data as RequestFields | undefined, settings)
-      const body: RequestFields | RequestEnvelope = settings.debugMode
-        ? fields
-        : { data: await encryptPayload(fields) }
-      config.data = JSON.stringify(body)
-      headers.set('Content-Type', 'application/json')
-    }
-    config.headers = headers
-    return config
-  } catch (error) {
-    loader.hide()
-    console.error('Request not prepared:', error instanceof Error ? error.name : 'failure')
-    throw new Error('request not prepared', { cause: error })
-  }
-}
-
-async function acceptResponse(response: AxiosResponse): Promise<AxiosResponse> {
-  useLoaderStore().hide()
-  if (!isPresentBody(response.data)) {
-    response.data = { status: response.status, data: response.data }
-    return response
-  }
-  const normalized = await normalizeResponse(response.data)
-  if (
-    normalized !== null &&
-    typeof normalized === 'object' &&
-    (normalized as ApiReply).event === 'user_not_found'
-  ) {
-    logoutWorker()
-  }
-  response.data = normalized
-  return response
-}
-
-/** The transport's description of a failure, in the worker's language. */
-export function transportMessage(code: string | undefined, status: number | undefined): string {
-  if (status !== undefined) return `پاسخ سرور با خطا همراه بود (کد ${status})`
-  if (code === 'ERR_NETWORK') return 'ارتباط با سرور برقرار نشد'
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'سرور در زمان مقرر پاسخ نداد'
-  if (code === 'ERR_CANCELED') return 'درخواست لغو شد'
-  return 'خطا در ارتباط با سرور'
-}
-
-/** A failure as callers see it: code, answer status and normalised body, message; nothing else. */
-async function toFailure(error: unknown): Promise<ApiFailure> {
-  if (error instanceof AxiosError) {
-    const failure: ApiFailure = {
-      code: error.code,
-      message: transportMessage(error.code, error.response?.status),
-    }
-    if (error.response) {
-      const body: unknown = error.response.data
-      failure.response = {
-        status: error.response.status,
-        data: isPresentBody(body) ? await normalizeResponse(body) : body,
-      }
-    }
-    return failure
-  }
-  // The request could not be built (no cipher facility, a key or IV refused): nothing was sent.
-  return { message: 'درخواست ارسال نشد' }
-}
-
-async function rejectResponse(error: unknown): Promise<never> {
-  const failure = await toFailure(error)
-  handleApiError(failure)
-  throw failure
-}
+export { buildFields, joinUrl, transportMessage } from './wire'
+export type { ClientSettings, RequestEnvelope } from './wire'
 
 export interface ApiClient {
   post<T = unknown>(
@@ -136,18 +16,36 @@ export interface ApiClient {
     body?: RequestFields | FormData,
     options?: RequestOptions,
   ): Promise<ApiReply<T>>
-  readonly http: AxiosInstance
 }
 
-export function createApiClient(settings: ClientSettings): ApiClient {
-  const http = axios.create({ timeout: settings.timeoutMs })
-  http.interceptors.request.use((config) => prepareRequest(config, settings))
-  http.interceptors.response.use(acceptResponse, rejectResponse)
+/**
+ * The client of `settings`. Its HTTP side loads with the first request; where that load fails
+ * (offline before it was ever fetched), the request fails as one that found no network, and
+ * the next request tries the load again. `adapter` replaces the browser's transport (tests).
+ */
+export function createApiClient(settings: ClientSettings, adapter?: AxiosAdapter): ApiClient {
+  let loading: Promise<AxiosInstance> | undefined
+  const http = (): Promise<AxiosInstance> => {
+    loading ??= import('./transport').then(
+      (module) => module.createTransport(settings, adapter),
+      (error: unknown) => {
+        loading = undefined
+        console.error('Request not sent:', error instanceof Error ? error.name : 'failure')
+        const failure: ApiFailure = {
+          code: 'ERR_NETWORK',
+          message: transportMessage('ERR_NETWORK', undefined),
+        }
+        handleApiError(failure)
+        throw failure
+      },
+    )
+    return loading
+  }
 
   return {
-    http,
     async post<T>(path: string, body?: RequestFields | FormData, options: RequestOptions = {}) {
-      const response = await http.post(joinUrl(settings.baseUrl, path), body ?? {}, {
+      const transport = await http()
+      const response = await transport.post(joinUrl(settings.baseUrl, path), body ?? {}, {
         silent: options.silent === true,
         headers: options.headers,
         onUploadProgress: options.onUploadProgress
