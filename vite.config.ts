@@ -76,13 +76,19 @@ const linkTag = (attrs: Record<string, string>): HtmlTagDescriptor => ({
   injectTo: 'head',
 })
 
-/** The chunks and styles of src/app.ts (the entry loads it once the first screen is painted). */
+/** The modules the entry loads once the first screen is painted (see main.ts). */
+const AFTER_FIRST_PAINT = [
+  '/src/libraries/vue.ts',
+  '/src/libraries/routing.ts',
+  '/src/libraries/kit.ts',
+  '/src/app.ts',
+]
+
+/** The chunks and styles of the modules the entry loads once the first screen is painted. */
 function appFiles(bundle: Rolldown.OutputBundle): { js: string[]; css: string[] } {
   const chunks = Object.values(bundle).filter(
     (item): item is Rolldown.OutputChunk => item.type === 'chunk',
   )
-  const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith('/src/app.ts'))
-  if (!app) return { js: [], css: [] }
   const js: string[] = []
   const css = new Set<string>()
   const visit = (chunk: Rolldown.OutputChunk) => {
@@ -94,7 +100,10 @@ function appFiles(bundle: Rolldown.OutputBundle): { js: string[]; css: string[] 
       if (imported?.type === 'chunk') visit(imported)
     }
   }
-  visit(app)
+  for (const module of AFTER_FIRST_PAINT) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module))
+    if (chunk) visit(chunk)
+  }
   return { js, css: [...css] }
 }
 

@@ -6,9 +6,17 @@ import './core/styles/app.css'
 import { afterFirstPaint, nextTask } from './core/idle'
 
 afterFirstPaint(() => {
-  import('./app').then(
-    // Evaluating the app's modules is a task of its own; starting it is the next.
-    ({ startApp }) => nextTask().then(startApp),
-    (error: unknown) => console.error('The app did not load:', error),
-  )
+  // The libraries in three parts, then the app's own modules, then starting it: each evaluated
+  // in a task of its own.
+  import('./libraries/vue')
+    .then(nextTask)
+    .then(() => import('./libraries/routing'))
+    .then(nextTask)
+    .then(() => import('./libraries/kit'))
+    .then(nextTask)
+    .then(() => import('./app'))
+    .then(
+      ({ startApp }) => nextTask().then(startApp),
+      (error: unknown) => console.error('The app did not load:', error),
+    )
 })

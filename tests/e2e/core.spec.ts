@@ -179,6 +179,8 @@ test.describe('start-up loads', () => {
 test.describe('the directive "numeric-fix"', () => {
   /** Serves a bare field with the app's own registered directive, with a bound value beside. */
   const servedField = async (page: Page, tag: 'input' | 'textarea') => {
+    // The app mounts once the page's own first screen has been painted.
+    await page.waitForFunction(() => '__vue_app__' in (document.querySelector('#app') ?? {}))
     await page.evaluate((name) => {
       type Hooks = { mounted(el: Element): void }
       const app = (

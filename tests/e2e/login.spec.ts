@@ -135,6 +135,7 @@ test.describe('login page', () => {
 
   test('the terms links open their pages without ticking the box', async ({ page, appUrl }) => {
     await page.goto(appUrl + '/Login')
+    await expect(page.getByRole('link', { name: 'شرایط و قوانین' })).toBeVisible()
     // The box is read within the same task as the click, before the navigation runs.
     const tickedByClick = await page.evaluate(() => {
       const link = Array.from(document.querySelectorAll('a')).find((a) =>

@@ -186,15 +186,16 @@ test.describe('catalogue replies without a list', () => {
     mock,
     consoleErrors,
   }) => {
-    // The start-up's load gets the reply without data; the picker's own request the list.
-    await mock.script('city', { body: { status: true }, times: 1 })
+    // The start-up's loads (the shell's and the page's) get the reply without data; the picker's
+    // own request the list.
+    await mock.script('city', { body: { status: true }, times: 2 })
     await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
     await expect(page.getByRole('heading', { name: 'ثبت‌نام' })).toBeVisible()
     await expect(page.locator('#fullname')).toBeEditable()
-    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))).toEqual({
-      provinces: [],
-      loaded: true,
-    })
+    // The start-up's requests go out once the first page has been drawn.
+    await expect
+      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('city-store') ?? 'null')))
+      .toEqual({ provinces: [], loaded: true })
     await expectAccessible(page)
 
     await page.locator('#register-province').click()
@@ -202,7 +203,7 @@ test.describe('catalogue replies without a list', () => {
     await expectAccessible(page)
     await page.getByRole('option', { name: 'اصفهان', exact: true }).click()
     await pickFrom(page, '#register-city', 'کاشان')
-    expect(await mock.requests('city')).toHaveLength(2)
+    expect(await mock.requests('city')).toHaveLength(3)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))
     expect(saved.provinces.length).toBeGreaterThan(1)
     expect(consoleErrors.filter((e) => !e.includes('Decrypt'))).toEqual([])
