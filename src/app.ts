@@ -17,7 +17,8 @@ import { isNativeShell } from './core/platform/shell'
 import { initWebPush } from './core/push/web-push'
 import { listenForNotificationRoutes } from './core/push/notification-route'
 import { getWorkerId } from './core/session'
-import { nextTask, whenIdle } from './core/idle'
+import { nextTask, whenIdle, whenPageSettled } from './core/idle'
+import { preloadTransport, requestsInFlight } from './core/api/client'
 import { registerSW } from 'virtual:pwa-register'
 // The kit's stylesheet, turned from the theme at build time; after the app's own, as the kit's
 // styles always came.
@@ -37,6 +38,13 @@ export async function startApp(): Promise<void> {
   }
   const router = createAppRouter(routes)
   const showFirstPage = holdFirstNavigation(router)
+  // What the first page needs from the network starts loading while the app is built: the
+  // page's own chunk where it is a lazy one, and the HTTP side of its requests.
+  for (const record of router.resolve(location.pathname + location.search).matched) {
+    const page = record.components?.default
+    if (typeof page === 'function') (page as () => Promise<unknown>)().catch(() => undefined)
+  }
+  preloadTransport()
   const app = createApp(App)
 
   const pinia = createPinia()
@@ -111,12 +119,17 @@ export async function startApp(): Promise<void> {
     listenForNotificationRoutes(router)
   }
 
-  // Right after the first screen: every page and the popup library, while the browser is idle.
-  // The browser's push client (the shell has its own) only for a signed-in worker; otherwise
-  // the first registration after a sign-in creates it.
-  prefetchPages(routes)
-  whenIdle(() => {
-    preloadPopupLibrary().catch(() => undefined)
-    if (!isNativeShell() && getWorkerId() !== null) void initWebPush()
-  })
+  // Once the first page has what it shows: every other page and the popup library, while the
+  // browser is idle. The browser's push client (the shell has its own) only for a signed-in
+  // worker; otherwise the first registration after a sign-in creates it.
+  whenPageSettled(
+    () => requestsInFlight() > 0,
+    () => {
+      prefetchPages(routes)
+      whenIdle(() => {
+        preloadPopupLibrary().catch(() => undefined)
+        if (!isNativeShell() && getWorkerId() !== null) void initWebPush()
+      })
+    },
+  )
 }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { whenPageSettled } from './idle'
 import { idleCount } from './idle-count'
 import { lazy } from './lazy'
 
@@ -23,5 +24,39 @@ describe('lazy', () => {
     expect(made).toBe(0)
     expect([value(), value()]).toEqual([undefined, undefined])
     expect(made).toBe(1)
+  })
+})
+
+describe('whenPageSettled', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('waits for the requests and the pictures, and at the latest for its cap', async () => {
+    vi.useFakeTimers()
+    let busy = true
+    const run = vi.fn()
+    whenPageSettled(() => busy, run, 3000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(run).not.toHaveBeenCalled()
+
+    busy = false
+    const picture = document.createElement('img')
+    Object.defineProperty(picture, 'complete', { value: false, configurable: true })
+    document.body.append(picture)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run).not.toHaveBeenCalled()
+
+    Object.defineProperty(picture, 'complete', { value: true })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(run).toHaveBeenCalledTimes(1)
+
+    const late = vi.fn()
+    whenPageSettled(() => true, late, 3000)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(late).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(run).toHaveBeenCalledTimes(1)
   })
 })

@@ -8,6 +8,32 @@ export function whenIdle(run: () => void): void {
 }
 
 /**
+ * Runs `run` once the first page is complete and the browser idle: no request of the app
+ * waiting (`busy()` false) and every picture of the page loaded or failed, on two idle turns
+ * in a row; at the latest after `capMs`. Work that can wait (fetching the other pages) then
+ * never competes with what the worker is looking at.
+ */
+export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 5000): void {
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    run()
+  }
+  const settled = () =>
+    !busy() && Array.from(document.querySelectorAll('img')).every((image) => image.complete)
+  let calmTurns = 0
+  const check = () => {
+    if (done) return
+    calmTurns = settled() ? calmTurns + 1 : 0
+    if (calmTurns >= 2) once()
+    else setTimeout(() => whenIdle(check), 50)
+  }
+  whenIdle(check)
+  setTimeout(once, capMs)
+}
+
+/**
  * Runs `run` once the browser has shown the page's own first screen and reported its largest
  * paint (work started earlier can hold that report back until the screen is gone). Where no
  * report comes, shortly after the first frame; where no frame comes (a page loaded out of

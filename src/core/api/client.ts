@@ -10,6 +10,16 @@ import { joinUrl, transportMessage, type ClientSettings } from './wire'
 export { buildFields, joinUrl, transportMessage } from './wire'
 export type { ClientSettings, RequestEnvelope } from './wire'
 
+let inFlight = 0
+
+/** Starts loading the HTTP side ahead of the first request (start-up). */
+export function preloadTransport(): void {
+  import('./transport').catch(() => undefined)
+}
+
+/** How many requests of the app's clients are waiting for their reply. */
+export const requestsInFlight = (): number => inFlight
+
 export interface ApiClient {
   post<T = unknown>(
     path: string,
@@ -44,25 +54,38 @@ export function createApiClient(settings: ClientSettings, adapter?: AxiosAdapter
 
   return {
     async post<T>(path: string, body?: RequestFields | FormData, options: RequestOptions = {}) {
-      const transport = await http()
-      const response = await transport.post(joinUrl(settings.baseUrl, path), body ?? {}, {
-        silent: options.silent === true,
-        headers: options.headers,
-        onUploadProgress: options.onUploadProgress
-          ? (event) => {
-              if (event.total) {
-                options.onUploadProgress?.(Math.round((event.loaded * 100) / event.total))
-              }
-            }
-          : undefined,
-      })
-      const result: unknown = response.data
-      // A reply that is no record (a list, a text, nothing) reads as a reply without fields.
-      if (result === null || typeof result !== 'object' || Array.isArray(result)) {
-        return { status: false, body: result } as ApiReply<T>
+      inFlight += 1
+      try {
+        return await send<T>(path, body, options)
+      } finally {
+        inFlight -= 1
       }
-      return result as ApiReply<T>
     },
+  }
+
+  async function send<T>(
+    path: string,
+    body: RequestFields | FormData | undefined,
+    options: RequestOptions,
+  ): Promise<ApiReply<T>> {
+    const transport = await http()
+    const response = await transport.post(joinUrl(settings.baseUrl, path), body ?? {}, {
+      silent: options.silent === true,
+      headers: options.headers,
+      onUploadProgress: options.onUploadProgress
+        ? (event) => {
+            if (event.total) {
+              options.onUploadProgress?.(Math.round((event.loaded * 100) / event.total))
+            }
+          }
+        : undefined,
+    })
+    const result: unknown = response.data
+    // A reply that is no record (a list, a text, nothing) reads as a reply without fields.
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) {
+      return { status: false, body: result } as ApiReply<T>
+    }
+    return result as ApiReply<T>
   }
 }
 
