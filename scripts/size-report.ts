@@ -69,7 +69,10 @@ export function staticImports(code: string, file: string): string[] {
   return out
 }
 
-/** The files of the first screen: scripts with their static imports, styles, preloaded fonts. */
+/**
+ * The files of the first screen: scripts with their static imports and preloaded modules,
+ * styles (preloaded ones too), preloaded fonts.
+ */
 export function firstScreenFiles(root: string): { js: string[]; css: string[]; fonts: string[] } {
   const html = readFileSync(join(root, 'index.html'), 'utf8')
   const scripts = tags(html, 'script')
@@ -78,7 +81,9 @@ export function firstScreenFiles(root: string): { js: string[]; css: string[]; f
   const links = tags(html, 'link')
   const rel = (a: Record<string, string>, name: string) => (a.rel ?? '').split(/\s+/).includes(name)
   const preloadedModules = links.filter((a) => rel(a, 'modulepreload')).map((a) => siteFile(a.href))
-  const css = links.filter((a) => rel(a, 'stylesheet')).map((a) => siteFile(a.href))
+  const css = links
+    .filter((a) => rel(a, 'stylesheet') || (rel(a, 'preload') && a.as === 'style'))
+    .map((a) => siteFile(a.href))
   const fonts = links
     .filter((a) => rel(a, 'preload') && a.as === 'font')
     .map((a) => siteFile(a.href))
