@@ -64,7 +64,8 @@ test('the code page keeps the typed code and its countdown over the retry, and f
   })
   await failOfflineThenRetry(page, context, () => page.keyboard.type('1234', { delay: 40 }))
   const values = () => boxes.evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
-  expect(await values()).toEqual(['1', '2', '3', '4'])
+  // The reloaded page mounts its boxes once its own first screen has been painted.
+  await expect.poll(values).toEqual(['1', '2', '3', '4'])
   await expect(page.getByRole('button', { name: /ارسال مجدد \((5[0-8])\) ثانیه/ })).toBeVisible()
 
   await page.getByRole('button', { name: 'تایید کد فعال‌سازی' }).click()
