@@ -46,7 +46,10 @@ export function afterFirstPaint(run: () => void, fallbackMs = 1000): void {
     done = true
     run()
   }
-  if (PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
     const observer = new PerformanceObserver(() => {
       observer.disconnect()
       setTimeout(once, 0)
