@@ -137,7 +137,7 @@ export function formatReport(report: SizeReport): string {
     files.map((f) => `        ${kB(f.gzip).padStart(9)}  ${f.file}`).join('\n')
   const { firstScreen, all } = report
   return [
-    'First screen (what index.html makes the browser fetch before the first paint):',
+    'First screen (what index.html makes the browser fetch with the page):',
     line('JS', firstScreen.js),
     list(firstScreen.js),
     line('CSS', firstScreen.css),

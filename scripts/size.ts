@@ -1,5 +1,5 @@
 // `npm run size`: builds the app in demo mode (or, with `--dist <folder>`, reads a build made
-// already), prints what the first screen fetches before its first paint and the total of all
+// already), prints what the page fetches with itself (its scripts, styles and preloads) and the total of all
 // chunks, gzip'd, and fails when the first screen's JS is over its budget.
 import { spawnSync } from 'node:child_process'
 import { formatReport, overBudget, sizeReport } from './size-report.ts'

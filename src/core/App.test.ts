@@ -50,6 +50,8 @@ async function mountApp(path: string, native = true, transitions = false) {
     attachTo: document.body,
   })
   mounted = wrapper
+  // The start-up requests go out in the task after the mount.
+  await new Promise((resolve) => setTimeout(resolve, 0))
   await flushPromises()
   return wrapper
 }

@@ -7,14 +7,16 @@ import { handleApiError } from './handle-error'
 import type { ApiFailure, ApiReply, RequestFields, RequestOptions } from './types'
 import { joinUrl, transportMessage, type ClientSettings } from './wire'
 
-export { buildFields, joinUrl, transportMessage } from './wire'
-export type { ClientSettings, RequestEnvelope } from './wire'
+export { joinUrl } from './wire'
+export type { ClientSettings } from './wire'
 
 let inFlight = 0
 
+const loadTransport = () => import('./transport')
+
 /** Starts loading the HTTP side ahead of the first request (start-up). */
 export function preloadTransport(): void {
-  import('./transport').catch(() => undefined)
+  loadTransport().catch(() => undefined)
 }
 
 /** How many requests of the app's clients are waiting for their reply. */
@@ -36,7 +38,7 @@ export interface ApiClient {
 export function createApiClient(settings: ClientSettings, adapter?: AxiosAdapter): ApiClient {
   let loading: Promise<AxiosInstance> | undefined
   const http = (): Promise<AxiosInstance> => {
-    loading ??= import('./transport').then(
+    loading ??= loadTransport().then(
       (module) => module.createTransport(settings, adapter),
       (error: unknown) => {
         loading = undefined
