@@ -135,6 +135,11 @@ test.describe('profile', () => {
     await submit(page).click()
     await expect(toasts(page).getByText('کد ملی باید ۱۰ رقم باشد')).toBeVisible()
     await nationalId.click()
+    // The mask moves the caret after the typed digits a moment after focus; a selection made
+    // before that would be lost under the next key.
+    await expect
+      .poll(() => nationalId.evaluate((el: HTMLInputElement) => el.selectionStart))
+      .toBe(9)
     await page.keyboard.press('ControlOrMeta+a')
     await page.keyboard.type('0012345679')
     await expect(nationalId).toHaveValue('0012345679')
