@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import {
@@ -14,6 +15,8 @@ import { readSettings } from './src/core/config-rules.ts'
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.ts'
 import { precompressSite } from './scripts/precompress.ts'
 import { kitStylesheet } from './scripts/kit-stylesheet.ts'
+import { fontSubsets } from './scripts/font-subsets.ts'
+import { PAGE_FILES_ELEMENT } from './src/core/page-preload.ts'
 import {
   checkThemeTokens,
   missingTokensMessage,
@@ -43,32 +46,6 @@ function checkBuildSettings(mode: string): Plugin {
   }
 }
 
-/**
- * The icon font in woff2 alone: every browser the app runs in reads it, so the build emits
- * none of the icon kit's svg, ttf, eot and woff copies.
- */
-function iconFontWoff2Only(): Plugin {
-  return {
-    name: 'icon-font-woff2-only',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!/[\\/]primeicons[\\/]primeicons\.css$/.test(id)) return undefined
-      const face = /@font-face\s*{[^}]*}/
-      if (!face.test(code)) this.error('primeicons.css: its @font-face rule was not found')
-      return code.replace(
-        face,
-        `@font-face {
-  font-family: 'primeicons';
-  font-display: block;
-  src: url('./fonts/primeicons.woff2') format('woff2');
-  font-weight: normal;
-  font-style: normal;
-}`,
-      )
-    },
-  }
-}
-
 /** A `<link>` of the page's head. */
 const linkTag = (attrs: Record<string, string>): HtmlTagDescriptor => ({
   tag: 'link',
@@ -76,35 +53,72 @@ const linkTag = (attrs: Record<string, string>): HtmlTagDescriptor => ({
   injectTo: 'head',
 })
 
-/** The modules the entry loads once the first screen is painted (see main.ts). */
+/**
+ * The modules the entry loads once the first screen is painted (see main.ts), and the HTTP side,
+ * which every start needs for its first request.
+ */
 const AFTER_FIRST_PAINT = [
   '/src/libraries/vue.ts',
   '/src/libraries/routing.ts',
   '/src/libraries/kit.ts',
   '/src/app.ts',
+  '/src/core/api/transport.ts',
 ]
 
-/** The chunks and styles of the modules the entry loads once the first screen is painted. */
-function appFiles(bundle: Rolldown.OutputBundle): { js: string[]; css: string[] } {
+interface ChunkFiles {
+  js: string[]
+  css: string[]
+}
+
+/**
+ * The chunks and styles of `modules` (paths from the project's root) with what they import,
+ * leaving out the entry and the files of `known`.
+ */
+function moduleFiles(
+  bundle: Rolldown.OutputBundle,
+  modules: readonly string[],
+  known: ChunkFiles = { js: [], css: [] },
+): ChunkFiles {
   const chunks = Object.values(bundle).filter(
     (item): item is Rolldown.OutputChunk => item.type === 'chunk',
   )
   const js: string[] = []
   const css = new Set<string>()
   const visit = (chunk: Rolldown.OutputChunk) => {
-    if (chunk.isEntry || js.includes(chunk.fileName)) return
+    if (chunk.isEntry || js.includes(chunk.fileName) || known.js.includes(chunk.fileName)) return
     js.push(chunk.fileName)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) css.add(file)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) {
+      if (!known.css.includes(file)) css.add(file)
+    }
     for (const file of chunk.imports) {
       const imported = bundle[file]
       if (imported?.type === 'chunk') visit(imported)
     }
   }
-  for (const module of AFTER_FIRST_PAINT) {
+  for (const module of modules) {
     const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module))
     if (chunk) visit(chunk)
   }
   return { js, css: [...css] }
+}
+
+/** The chunks and styles of the modules the entry loads once the first screen is painted. */
+const appFiles = (bundle: Rolldown.OutputBundle): ChunkFiles =>
+  moduleFiles(bundle, AFTER_FIRST_PAINT)
+
+const ROUTES_FILE = fileURLToPath(new URL('./src/routes.ts', import.meta.url))
+const LAZY_ROUTE = /path:\s*'(\/[^']*)'[^}]*?import\('@\/([^']+)'\)/g
+
+/**
+ * The files of each lazily loaded page beyond the app's own, by the page's path in lower case,
+ * for the entry to start fetching the first page's (see page-preload.ts).
+ */
+function pageFiles(bundle: Rolldown.OutputBundle, app: ChunkFiles): Record<string, ChunkFiles> {
+  const pages: Record<string, ChunkFiles> = {}
+  for (const [, path, module] of readFileSync(ROUTES_FILE, 'utf8').matchAll(LAZY_ROUTE)) {
+    pages[path!.toLowerCase()] = moduleFiles(bundle, [`/src/${module}`], app)
+  }
+  return pages
 }
 
 const escapeHtml = (text: string): string =>
@@ -150,6 +164,13 @@ function firstScreenPage(mode: string): Plugin {
         for (const file of app.css) {
           tags.push(linkTag({ rel: 'preload', as: 'style', href: `/${file}`, ...low }))
         }
+        // Data, never run: the `<` of a file name cannot end the element.
+        tags.push({
+          tag: 'script',
+          attrs: { type: 'application/json', id: PAGE_FILES_ELEMENT },
+          children: JSON.stringify(pageFiles(bundle, app)).replace(/</g, '\\u003c'),
+          injectTo: 'head',
+        })
         return { html: page, tags }
       },
     },
@@ -328,7 +349,7 @@ const installableApp = () =>
 
 export default defineConfig(({ mode }) => ({
   plugins: [
-    iconFontWoff2Only(),
+    fontSubsets(),
     vue(),
     checkBuildSettings(mode),
     checkThemeTokenList(),

@@ -50,7 +50,13 @@ describe('the content security policy', () => {
     expect(policyOfPage(page)).toBe(contentSecurityPolicy(settings))
   })
 
-  it('stops a build whose page holds an inline script', () => {
+  it('stops a build whose page holds an inline script, but not one with a JSON data block', () => {
     expect(() => transform('<head><script>window.x = 1</script></head>')).toThrow(/inline script/)
+    expect(() => transform('<head><script type="module">window.x = 1</script></head>')).toThrow(
+      /inline script/,
+    )
+    expect(() =>
+      transform('<head><script type="application/json" id="d">{"a":1}</script></head>'),
+    ).not.toThrow()
   })
 })

@@ -73,7 +73,7 @@ const escapeAttribute = (text: string): string =>
 /**
  * Writes the policy into the built page right after its charset, ahead of every script and
  * style tag. Builds only: the dev server's client needs inline script and its own socket.
- * A build whose page holds an inline script stops.
+ * A build whose page holds an inline script (other than a JSON data block) stops.
  */
 export function contentSecurityPolicyPlugin(settings: () => PolicySettings): Plugin {
   return {
@@ -82,7 +82,8 @@ export function contentSecurityPolicyPlugin(settings: () => PolicySettings): Plu
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        if (/<script(?![^>]*\bsrc=)[^>]*>/i.test(html)) {
+        // A data block (JSON) is never run, so the policy has nothing to say of it.
+        if (/<script(?![^>]*\bsrc=)(?![^>]*\btype=["']?application\/json\b)[^>]*>/i.test(html)) {
           throw new Error('index.html holds an inline script, which the security policy forbids')
         }
         const meta = `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(settings()))}" />`

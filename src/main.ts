@@ -4,6 +4,9 @@
 import './core/styles/fonts.css'
 import './core/styles/app.css'
 import { afterFirstPaint, nextTask } from './core/idle'
+import { preloadFirstPage } from './core/page-preload'
+
+preloadFirstPage()
 
 afterFirstPaint(() => {
   // The libraries in three parts, then the app's own modules, then starting it: each evaluated

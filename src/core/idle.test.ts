@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { whenPageSettled } from './idle'
+import { afterPainted, whenPageSettled } from './idle'
 import { idleCount } from './idle-count'
 import { lazy } from './lazy'
 
@@ -58,5 +58,55 @@ describe('whenPageSettled', () => {
     expect(late).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(run).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('afterPainted', () => {
+  type Listener = (list: { getEntries: () => unknown[] }) => void
+  let listeners: Listener[] = []
+  class FakeObserver {
+    static supportedEntryTypes = ['largest-contentful-paint']
+    disconnected = false
+    constructor(private readonly listener: Listener) {}
+    observe() {
+      listeners.push((list) => {
+        if (!this.disconnected) this.listener(list)
+      })
+    }
+    disconnect() {
+      this.disconnected = true
+    }
+  }
+  const report = (element: Element) =>
+    listeners.forEach((listener) => listener({ getEntries: () => [{ element }] }))
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    listeners = []
+  })
+
+  it('waits for the report of its own element, or else for the fallback, and runs once', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+    const picture = document.createElement('img')
+    const run = vi.fn()
+    afterPainted(picture, run, 1000)
+    report(document.createElement('img'))
+    await vi.advanceTimersByTimeAsync(10)
+    expect(run).not.toHaveBeenCalled()
+    report(picture)
+    await vi.advanceTimersByTimeAsync(10)
+    expect(run).toHaveBeenCalledTimes(1)
+    report(picture)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(run).toHaveBeenCalledTimes(1)
+
+    const unreported = vi.fn()
+    afterPainted(picture, unreported, 1000)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(unreported).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(unreported).toHaveBeenCalledTimes(1)
   })
 })

@@ -11,9 +11,9 @@ export function whenIdle(run: () => void): void {
  * Runs `run` once the first page is complete and the browser idle: no request of the app
  * waiting (`busy()` false) and every picture of the page loaded or failed, on two idle turns
  * in a row; at the latest after `capMs`. Work that can wait (fetching the other pages) then
- * never competes with what the worker is looking at.
+ * never competes with what the worker is looking at. The returned function stops the wait.
  */
-export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 5000): void {
+export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 5000): () => void {
   let done = false
   const once = () => {
     if (done) return
@@ -30,7 +30,11 @@ export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 50
     else setTimeout(() => whenIdle(check), 50)
   }
   whenIdle(check)
-  setTimeout(once, capMs)
+  const cap = setTimeout(once, capMs)
+  return () => {
+    done = true
+    clearTimeout(cap)
+  }
 }
 
 /**
@@ -57,6 +61,34 @@ export function afterFirstPaint(run: () => void, fallbackMs = 1000): void {
     observer.observe({ type: 'largest-contentful-paint', buffered: true })
   }
   requestAnimationFrame(() => setTimeout(once, 100))
+  setTimeout(once, fallbackMs)
+}
+
+/**
+ * Runs `run` once the browser has reported `element` as the page's largest paint so far, or
+ * after `fallbackMs` where no such report comes (something larger was painted first, the worker
+ * has touched the page, or the browser does not report paints). An element replaced before its
+ * report would never count as painted.
+ */
+export function afterPainted(element: Element, run: () => void, fallbackMs = 1000): void {
+  let done = false
+  let observer: PerformanceObserver | undefined
+  const once = () => {
+    if (done) return
+    done = true
+    observer?.disconnect()
+    run()
+  }
+  if (
+    typeof PerformanceObserver !== 'undefined' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>
+      if (entries.some((entry) => entry.element === element)) setTimeout(once, 0)
+    })
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
+  }
   setTimeout(once, fallbackMs)
 }
 

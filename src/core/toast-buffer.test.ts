@@ -1,6 +1,6 @@
 import ToastEventBus from 'primevue/toasteventbus'
-import { afterEach, describe, expect, it } from 'vitest'
-import { holdToasts, releaseHeldToasts } from './toast-buffer'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { holdToasts, releaseHeldToasts, whenToastHeld } from './toast-buffer'
 
 /** Stands in for the Toast component: what reaches it once it listens. */
 function toastComponent() {
@@ -50,5 +50,19 @@ describe('toasts asked for before the toast host is there', () => {
     component.mount()
     releaseHeldToasts()
     expect(component.shown).toEqual([])
+  })
+
+  it('calls for the host with the first held toast, once, or at once when one is held already', () => {
+    holdToasts()
+    const wanted = vi.fn()
+    whenToastHeld(wanted)
+    expect(wanted).not.toHaveBeenCalled()
+    ToastEventBus.emit('add', { summary: 'اول' })
+    ToastEventBus.emit('add', { summary: 'دوم' })
+    expect(wanted).toHaveBeenCalledTimes(1)
+
+    const late = vi.fn()
+    whenToastHeld(late)
+    expect(late).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,5 +1,6 @@
-// The shell's Toast is a chunk of its own, mounted right after the first screen. Toasts asked
-// for before it is there are held here and handed to it once it has mounted, so none is lost.
+// The shell's Toast is a chunk of its own, mounted once the first page has settled or as soon as
+// a toast is asked for. Toasts asked for before it is there are held here and handed to it once
+// it has mounted, so none is lost.
 import ToastEventBus from 'primevue/toasteventbus'
 
 interface HeldToast {
@@ -7,9 +8,14 @@ interface HeldToast {
 }
 
 let held: HeldToast[] | undefined
+let onHeld: (() => void) | undefined
 
 const hold = (message?: unknown) => {
-  if (message !== null && typeof message === 'object') held?.push(message as HeldToast)
+  if (message === null || typeof message !== 'object' || !held) return
+  held.push(message as HeldToast)
+  const run = onHeld
+  onHeld = undefined
+  run?.()
 }
 const drop = (message?: unknown) => {
   held = held?.filter((m) => m !== message)
@@ -33,6 +39,12 @@ export function holdToasts(): void {
   if (held) return
   held = []
   for (const [event, listener] of LISTENERS) ToastEventBus.on(event, listener)
+}
+
+/** Runs `run` once, when a toast is held (at once if one is held already). */
+export function whenToastHeld(run: () => void): void {
+  if (held && held.length > 0) run()
+  else onHeld = run
 }
 
 /** The Toast has mounted: it gets the held toasts, in their order, and every later one. */

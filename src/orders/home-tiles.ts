@@ -1,11 +1,21 @@
 // The dashboard's tiles, in the order they are shown.
+import newOrders from './pictures/new-orders.svg'
+import confirmedOrders from './pictures/confirmed-orders.svg'
+import lowOrders from './pictures/low-orders.svg'
+import allSuggestions from './pictures/all-suggestions.svg'
+import financialReport from './pictures/financial-report.svg'
+import walletPayment from './pictures/wallet-payment.svg'
+import subscription from './pictures/subscription.svg'
+import informationManagement from './pictures/information-management.svg'
+import contactSupport from './pictures/contact-support.svg'
+import storeOrders from './pictures/store-orders.svg'
 
 export interface FeatureTile {
   text: string
   path: string
   /** Opens only for a complete and verified profile. */
   gated: boolean
-  /** A file of /assets/home/. */
+  /** The address of its drawing (small enough to come inside the page's script). */
   picture: string
   /** Shown only while its flag is set. */
   shownWhen?: 'subscription' | 'shop'
@@ -20,33 +30,33 @@ export const FEATURE_TILES: readonly FeatureTile[] = [
     text: 'سفارشات جدید',
     path: '/NewOrder',
     gated: true,
-    picture: 'new-orders',
+    picture: newOrders,
     badge: true,
   },
-  { text: 'تایید شده من', path: '/ConfirmedOrders', gated: true, picture: 'confirmed-orders' },
-  { text: 'پایان یافته من', path: '/CompletedOrders', gated: true, picture: 'low-orders' },
-  { text: 'پیشنهادات ارسالی', path: '/AllSuggestions', gated: true, picture: 'all-suggestions' },
-  { text: 'گزارشات مالی', path: '/Financial', gated: false, picture: 'financial-report' },
-  { text: 'کیف پول', path: '/Wallet', gated: false, picture: 'wallet-payment' },
+  { text: 'تایید شده من', path: '/ConfirmedOrders', gated: true, picture: confirmedOrders },
+  { text: 'پایان یافته من', path: '/CompletedOrders', gated: true, picture: lowOrders },
+  { text: 'پیشنهادات ارسالی', path: '/AllSuggestions', gated: true, picture: allSuggestions },
+  { text: 'گزارشات مالی', path: '/Financial', gated: false, picture: financialReport },
+  { text: 'کیف پول', path: '/Wallet', gated: false, picture: walletPayment },
   {
     text: 'اشتراک و عضویت',
     path: '/Subscription',
     gated: false,
-    picture: 'subscription',
+    picture: subscription,
     shownWhen: 'subscription',
   },
   {
     text: 'مدیریت اطلاعات',
     path: '/InfoManage',
     gated: false,
-    picture: 'information-management',
+    picture: informationManagement,
   },
-  { text: 'ارتباط با پشتیبانی', path: '/Support', gated: false, picture: 'contact-support' },
+  { text: 'ارتباط با پشتیبانی', path: '/Support', gated: false, picture: contactSupport },
   {
     text: 'سفارشات فروشگاه',
     path: '/StoreOrders',
     gated: true,
-    picture: 'store-orders',
+    picture: storeOrders,
     shownWhen: 'shop',
     wide: true,
   },

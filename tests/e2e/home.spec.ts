@@ -125,9 +125,10 @@ test.describe('home dashboard', () => {
     await openHome(page, appUrl)
 
     await expect(page.getByRole('link', { name: /متخصص عزیز/ })).toBeVisible()
+    // The default picture comes inside the page's script.
     await expect(page.getByRole('img', { name: 'متخصص عزیز' })).toHaveAttribute(
       'src',
-      '/assets/home/default-avatar.svg',
+      /^data:image\/svg\+xml,/,
     )
     await expect(page.getByTestId('report-count')).toHaveText('1,204')
     await expect(page.getByTestId('report-amount')).toHaveText('0')

@@ -115,6 +115,32 @@ test.describe('page chunks', () => {
     await expectAccessible(page)
   })
 
+  test('a start on a page of its own fetches that page with the app, before the app runs', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    const home = pageChunks().get('HomePage') ?? ''
+    const order: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path === home || /\/assets\/app-[\w-]+\.js$/.test(path)) order.push(path)
+    })
+    // The app's own module is held back: the page's chunk is asked for all the same.
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(appUrl + '/homepage')
+    await expect.poll(() => order.includes(home)).toBe(true)
+    release()
+    await expect(page.getByRole('button', { name: 'خروج' })).toBeVisible()
+    expect(order.filter((path) => path === home)).toHaveLength(1)
+  })
+
   test('a page opened before its chunk has come waits for it: the last page stays, no error', async ({
     page,
     appUrl,

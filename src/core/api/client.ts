@@ -3,6 +3,7 @@
 // (transport.ts, on axios) is loaded by the first request.
 import type { AxiosAdapter, AxiosInstance } from 'axios'
 import { API_BASE_URL, API_KEY, DEBUG_MODE, REQUEST_TIMEOUT_MS } from '../config'
+import { nextTask } from '../idle'
 import { handleApiError } from './handle-error'
 import type { ApiFailure, ApiReply, RequestFields, RequestOptions } from './types'
 import { joinUrl, transportMessage, type ClientSettings } from './wire'
@@ -39,7 +40,8 @@ export function createApiClient(settings: ClientSettings, adapter?: AxiosAdapter
   let loading: Promise<AxiosInstance> | undefined
   const http = (): Promise<AxiosInstance> => {
     loading ??= loadTransport().then(
-      (module) => module.createTransport(settings, adapter),
+      // Made in a task after the one that ran the module, so that neither is a long one.
+      (module) => nextTask().then(() => module.createTransport(settings, adapter)),
       (error: unknown) => {
         loading = undefined
         console.error('Request not sent:', error instanceof Error ? error.name : 'failure')
