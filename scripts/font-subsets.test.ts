@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, readdir, rm, stat } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
@@ -10,16 +10,13 @@ import {
   TEXT_RANGES,
   trimIconStylesheet,
 } from './font-subsets'
+import { filesUnder } from './files'
 
 const root = resolve(import.meta.dirname, '..')
 
 async function sources(dir: string): Promise<string[]> {
   const files: string[] = []
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) files.push(...(await sources(path)))
-    else if (/\.(vue|ts)$/.test(entry.name)) files.push(path)
-  }
+  for await (const file of filesUnder(dir)) if (/\.(vue|ts)$/.test(file)) files.push(file)
   return files
 }
 

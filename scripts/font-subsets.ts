@@ -3,10 +3,11 @@
 // font cut down to the icons the app's code names. Both are made at build time from the
 // installed packages and kept under node_modules/.cache, keyed by their source and their text.
 import { createHash } from 'node:crypto'
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises'
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises'
 import { dirname, join, relative, resolve } from 'node:path'
 import subsetFont from 'subset-font'
 import type { Plugin } from 'vite'
+import { filesUnder } from './files.ts'
 
 /** Inclusive code point ranges. */
 type Ranges = ReadonlyArray<readonly [number, number]>
@@ -71,13 +72,9 @@ export function iconNames(sources: Iterable<string>): Set<string> {
 export const trimIconStylesheet = (css: string, names: ReadonlySet<string>): string =>
   css.replace(ICON_RULE, (rule, name: string) => (names.has(name) ? rule : ''))
 
-async function* sourceFiles(dir: string): AsyncGenerator<string> {
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) yield* sourceFiles(path)
-    else if (/\.(vue|ts)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) yield path
-  }
-}
+/** A module of the app's own code (its tests excluded). */
+export const isAppSource = (file: string): boolean =>
+  /\.(vue|ts)$/.test(file) && !/\.test\.ts$/.test(file)
 
 const exists = (path: string) =>
   stat(path).then(
@@ -140,8 +137,8 @@ export function fontSubsets(): Plugin {
         if (building) {
           const glyphs = iconGlyphs(code)
           const sources: string[] = []
-          for await (const file of sourceFiles(resolve(root, 'src'))) {
-            sources.push(await readFile(file, 'utf8'))
+          for await (const file of filesUnder(resolve(root, 'src'))) {
+            if (isAppSource(file)) sources.push(await readFile(file, 'utf8'))
           }
           const names = [...iconNames(sources)].filter((name) => !/^pi-(fw|spin)$/.test(name))
           const unknown = names.filter((name) => !glyphs.has(name))

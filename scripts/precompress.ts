@@ -1,9 +1,10 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a built site, so that
 // a static server can send the smaller copy the browser accepts without compressing per request.
-import { readdir, readFile, stat, writeFile } from 'node:fs/promises'
-import { extname, join } from 'node:path'
+import { readFile, stat, writeFile } from 'node:fs/promises'
+import { extname } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
+import { filesUnder } from './files.ts'
 
 const brotli = promisify(brotliCompress)
 const gzipAsync = promisify(gzip)
@@ -23,14 +24,6 @@ export const COMPRESSIBLE = new Set([
 
 /** Below this size a compressed copy saves less than its own headers cost. */
 export const MIN_BYTES = 512
-
-async function* filesUnder(dir: string): AsyncGenerator<string> {
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name)
-    if (entry.isDirectory()) yield* filesUnder(path)
-    else if (entry.isFile()) yield path
-  }
-}
 
 export async function compressFile(path: string): Promise<void> {
   const source = await readFile(path)

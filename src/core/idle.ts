@@ -37,40 +37,18 @@ export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 50
   }
 }
 
-/**
- * Runs `run` once the browser has shown the page's own first screen and reported its largest
- * paint (work started earlier can hold that report back until the screen is gone). Where no
- * report comes, shortly after the first frame; where no frame comes (a page loaded out of
- * sight), after `fallbackMs`.
- */
-export function afterFirstPaint(run: () => void, fallbackMs = 1000): void {
-  let done = false
-  const once = () => {
-    if (done) return
-    done = true
-    run()
-  }
-  if (
-    typeof PerformanceObserver !== 'undefined' &&
-    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
-  ) {
-    const observer = new PerformanceObserver(() => {
-      observer.disconnect()
-      setTimeout(once, 0)
-    })
-    observer.observe({ type: 'largest-contentful-paint', buffered: true })
-  }
-  requestAnimationFrame(() => setTimeout(once, 100))
-  setTimeout(once, fallbackMs)
-}
+type PaintReport = PerformanceEntry & { element?: Element | null }
 
 /**
- * Runs `run` once the browser has reported `element` as the page's largest paint so far, or
- * after `fallbackMs` where no such report comes (something larger was painted first, the worker
- * has touched the page, or the browser does not report paints). An element replaced before its
- * report would never count as painted.
+ * Runs `run` once: in the task after a largest-paint report that `wanted` accepts, or at the
+ * first of the fallbacks that `startFallbacks` sets off (where the browser reports no paints,
+ * only they run it).
  */
-export function afterPainted(element: Element, run: () => void, fallbackMs = 1000): void {
+function afterPaintReport(
+  wanted: (reports: PaintReport[]) => boolean,
+  run: () => void,
+  startFallbacks: (once: () => void) => void,
+): void {
   let done = false
   let observer: PerformanceObserver | undefined
   const once = () => {
@@ -84,12 +62,42 @@ export function afterPainted(element: Element, run: () => void, fallbackMs = 100
     PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
   ) {
     observer = new PerformanceObserver((list) => {
-      const entries = list.getEntries() as Array<PerformanceEntry & { element?: Element | null }>
-      if (entries.some((entry) => entry.element === element)) setTimeout(once, 0)
+      if (wanted(list.getEntries() as PaintReport[])) setTimeout(once, 0)
     })
     observer.observe({ type: 'largest-contentful-paint', buffered: true })
   }
-  setTimeout(once, fallbackMs)
+  startFallbacks(once)
+}
+
+/**
+ * Runs `run` once the browser has shown the page's own first screen and reported its largest
+ * paint (work started earlier can hold that report back until the screen is gone). Where no
+ * report comes, shortly after the first frame; where no frame comes (a page loaded out of
+ * sight), after `fallbackMs`.
+ */
+export function afterFirstPaint(run: () => void, fallbackMs = 1000): void {
+  afterPaintReport(
+    () => true,
+    run,
+    (once) => {
+      requestAnimationFrame(() => setTimeout(once, 100))
+      setTimeout(once, fallbackMs)
+    },
+  )
+}
+
+/**
+ * Runs `run` once the browser has reported `element` as the page's largest paint so far, or
+ * after `fallbackMs` where no such report comes (something larger was painted first, the worker
+ * has touched the page, or the browser does not report paints). An element replaced before its
+ * report would never count as painted.
+ */
+export function afterPainted(element: Element, run: () => void, fallbackMs = 1000): void {
+  afterPaintReport(
+    (reports) => reports.some((report) => report.element === element),
+    run,
+    (once) => setTimeout(once, fallbackMs),
+  )
 }
 
 /**

@@ -18,6 +18,17 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
+/** A button mounted with the kit's run-time theme, once the kit has inserted its styles. */
+async function mountThemedButton() {
+  const host = document.createElement('div')
+  document.body.append(host)
+  const app = createApp({ render: () => h(Button, { label: 'ok' }) })
+  app.use(PrimeVue, { theme: { preset: AppPreset, options: { darkModeSelector: false } } })
+  app.mount(host)
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return app
+}
+
 describe('theme', () => {
   it('registers the tokens of every PrimeVue component src uses, and no others', () => {
     const { missing, unused } = checkThemeTokens(PROJECT)
@@ -36,12 +47,7 @@ describe('theme', () => {
   })
 
   it('styles a mounted component from the trimmed preset', async () => {
-    const host = document.createElement('div')
-    document.body.append(host)
-    const app = createApp({ render: () => h(Button, { label: 'ok' }) })
-    app.use(PrimeVue, { theme: { preset: AppPreset, options: { darkModeSelector: false } } })
-    app.mount(host)
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    const app = await mountThemedButton()
     const css = [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\n')
     expect(css).toContain('--p-primary-500:#1e7eae')
     expect(css).toMatch(/--p-button-primary-background:\s*var\(--p-primary-color\)/)
@@ -49,12 +55,7 @@ describe('theme', () => {
   })
 
   it('writes at build time the very CSS the kit inserts at run time', async () => {
-    const host = document.createElement('div')
-    document.body.append(host)
-    const app = createApp({ render: () => h(Button, { label: 'ok' }) })
-    app.use(PrimeVue, { theme: { preset: AppPreset, options: { darkModeSelector: false } } })
-    app.mount(host)
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    const app = await mountThemedButton()
     const inserted = [...document.head.querySelectorAll('style[data-primevue-style-id]')]
       .filter((style) => /variables$|-style$/.test(style.getAttribute('data-primevue-style-id')!))
       .map((style) => style.textContent ?? '')
