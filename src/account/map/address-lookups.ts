@@ -22,7 +22,10 @@ export interface AddressLookupsOptions {
 }
 
 export interface AddressLookups {
-  /** Marks that the marker moved, so an older geocode no longer moves it. */
+  /**
+   * Marks that the marker moved, so an older geocode no longer moves it and a typed address
+   * still waiting for its pause is not geocoded (the move is the newer choice).
+   */
   moved(): void
   /** Looks up the address of a position and writes it, when it is still the newest. */
   fillAddress(lat: number, lng: number): Promise<void>
@@ -43,6 +46,7 @@ export function createAddressLookups(options: AddressLookupsOptions): AddressLoo
 
   function moved(): void {
     positionTurn++
+    stop()
   }
 
   async function fillAddress(lat: number, lng: number): Promise<void> {

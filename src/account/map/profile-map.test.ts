@@ -147,6 +147,24 @@ describe('overlapping lookups', () => {
     expect([state.lat, state.lng]).toEqual([32.7, 51.7])
     expect(kit.maps[0]?.markers[0]?.position).toEqual([32.7, 51.7])
   })
+  it('a tap before the typing pause is over cancels the geocode of the typed text', async () => {
+    vi.useFakeTimers()
+    reverse.mockResolvedValue('استان تهران، تهران، میدان آزادی')
+    geocode.mockResolvedValue({ x: 51.338, y: 35.6997 })
+    const { state, box } = setUp()
+    await box.setupProfileMap()
+    state.address = 'اصفهان، محل کار'
+    box.scheduleAddressGeocode()
+    await vi.advanceTimersByTimeAsync(300)
+    kit.maps[0]!.tap({ lat: 35.7026, lng: 51.3431 })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(geocode).not.toHaveBeenCalled()
+    expect([state.lat, state.lng, state.address]).toEqual([
+      35.7026,
+      51.3431,
+      'استان تهران، تهران، میدان آزادی',
+    ])
+  })
 })
 
 describe('scheduleAddressGeocode', () => {
