@@ -10,6 +10,7 @@ import { uploadedPicture } from './pictures'
 import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { controlOperations, routes as defaultRoutes } from './routes'
+import { lengthenTexts } from './long-texts'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
@@ -145,6 +146,8 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
   const scripts = new ScriptBook()
   let recorded: RecordedRequest[] = []
   let state = createState()
+  // The "long texts" switch (see long-texts.ts): off after every reset.
+  let longTexts = false
   const timers = new Set<NodeJS.Timeout>()
   const sockets = new Set<Socket>()
 
@@ -152,6 +155,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
     scripts.clear()
     recorded = []
     state = createState()
+    longTexts = false
   }
 
   const wait = (ms: number): Promise<void> =>
@@ -214,6 +218,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       }
     }
 
+    if (longTexts && reply.body !== undefined) reply = { ...reply, body: lengthenTexts(reply.body) }
     if (reply.delayMs) await wait(reply.delayMs)
     if (reply.dropConnection) {
       log(`POST /${path} → dropped${how}`)
@@ -241,6 +246,16 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       await readBody(req)
       reset()
       sendJson(req, res, 200, { ok: true })
+    } else if (action === 'long-texts' && method === 'POST') {
+      const body = await readBody(req)
+      try {
+        const fields = JSON.parse(body?.toString('utf8') || '{}') as { on?: unknown }
+        if (typeof fields.on !== 'boolean') throw new Error('"on" must be true or false')
+        longTexts = fields.on
+        sendJson(req, res, 200, { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
     } else if (action === 'script' && method === 'POST') {
       const body = await readBody(req)
       try {

@@ -73,7 +73,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('report-count')).toHaveText('12')
     await expect(page.getByTestId('report-amount')).toHaveText('48,500,000')
     await expect(page.getByTestId('new-orders-badge')).toHaveText('2')
-    const banners = page.getByRole('img', { name: 'Banner' })
+    const banners = page.getByRole('img', { name: 'بنر' })
     await expect(banners).toHaveCount(3)
     await expect(banners.first()).toHaveJSProperty('naturalWidth', 800)
     // Worker 1024 has the subscription and the shop orders open.
@@ -133,7 +133,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('report-count')).toHaveText('1,204')
     await expect(page.getByTestId('report-amount')).toHaveText('0')
     await expect(page.getByTestId('new-orders-badge')).toHaveCount(0)
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(0)
     // Hidden tiles leave no gap: eight tiles remain.
     await expect(tiles(page).getByRole('button')).toHaveCount(8)
     await expect(tile(page, 'اشتراک و عضویت')).toHaveCount(0)
@@ -154,7 +154,7 @@ test.describe('home dashboard', () => {
     await page.clock.install()
     await signIn(page)
     await openHome(page, appUrl)
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(2)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(2)
     expect(await activeBanner(page)).toBe(two[0])
     await page.clock.runFor(4100)
     await expect.poll(() => activeBanner(page)).toBe(two[1])
@@ -169,7 +169,7 @@ test.describe('home dashboard', () => {
 
     await mock.script('w_home', { body: { status: true, data: { slider: [two[1]] } } })
     await page.reload()
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(1)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(1)
     const loop = () =>
       page
         .locator('.swiper')
@@ -263,7 +263,7 @@ test.describe('failures', () => {
     // Nothing of the home reply that did succeed is shown.
     await expect(page.getByTestId('report-amount')).toHaveText('0')
     await expect(page.getByRole('link', { name: /متخصص عزیز/ })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(0)
     await expect(tile(page, 'اشتراک و عضویت')).toHaveCount(0)
     await expect(tile(page, 'سفارشات فروشگاه')).toBeVisible()
 
@@ -704,7 +704,7 @@ test('screenshots of the dashboard and its dialogs', async ({ page, appUrl, mock
   await scriptNewOrders(mock)
   await signIn(page)
   await openHome(page, appUrl)
-  await expect(page.getByRole('img', { name: 'Banner' }).first()).toBeVisible()
+  await expect(page.getByRole('img', { name: 'بنر' }).first()).toBeVisible()
   await shot('home')
   await page.screenshot({ path: `${dir}/home-full.png`, animations: 'disabled', fullPage: true })
 
