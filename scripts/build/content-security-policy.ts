@@ -2,7 +2,7 @@
 // carries it as a meta tag, and the app's static server sends it as a header (with what a
 // meta tag cannot hold).
 import type { Plugin } from 'vite'
-import type { AppSettings } from '../src/core/config-rules.ts'
+import type { AppSettings } from '../../src/core/config-rules.ts'
 
 /**
  * The push service's hosts that the push client talks to from the page (its installation and
