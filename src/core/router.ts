@@ -6,7 +6,7 @@ import {
   type Router,
 } from 'vue-router'
 import NotFound from './NotFound.vue'
-import { whenIdle as browserIdle } from './idle'
+import { whenIdle as browserIdle } from '@/startup/idle'
 import { bindSessionRouter, getWorkerId } from './session'
 
 /** The routes that open without a sign-in. */
