@@ -37,42 +37,24 @@ export function closeTopLayer(): boolean {
 
 export const openLayerCount = (): number => layers.length
 
-/** The position the router keeps in the current history entry's state, when there is one. */
-function historyPosition(): unknown {
-  if (typeof window === 'undefined') return undefined
-  const state: unknown = window.history.state
-  return state !== null && typeof state === 'object'
-    ? (state as { position?: unknown }).position
-    : undefined
-}
-
 /**
  * A history step (the browser's back) while a layer is open closes that layer and keeps the
- * route: the router puts the history position back.
+ * route: the router puts the history position back. The history's own listener is told of the
+ * step before the router starts navigating (it was added before the router's).
  */
-export function installBackLayers(
-  router: Router,
-  target: Pick<Window, 'addEventListener'> = window,
-): void {
+export function installBackLayers(router: Router): void {
   let historyStep = false
-  target.addEventListener('popstate', () => {
+  router.options.history.listen((_to, _from, info) => {
+    if (info.type !== 'pop') return
     historyStep = true
     // The router's guards run in the same turn; anything later is another navigation.
     setTimeout(() => {
       historyStep = false
     }, 0)
   })
-  // The browser runs the microtasks between two 'popstate' listeners, and the router's guards
-  // run in those: a listener added after the router's own hears the step too late. A step is
-  // also told by the history entry's position (the router's), which has already changed when
-  // the guards of a step run and has not for a push or a replace.
-  let settled = historyPosition()
-  router.afterEach((_to, _from, failure) => {
-    if (!failure) settled = historyPosition()
-  })
   router.beforeEach(() => {
-    const step = historyStep || historyPosition() !== settled
+    if (!historyStep) return true
     historyStep = false
-    return step ? !closeTopLayer() : true
+    return !closeTopLayer()
   })
 }
