@@ -7,7 +7,7 @@ import { expect, test } from './fixtures'
 // stands between a payload and its execution. Each cleaned piece is put into the live page;
 // a payload that ran calls __hit.
 
-const SANITISER = fileURLToPath(new URL('../../src/sign-in/public-info.ts', import.meta.url))
+const SANITISER = fileURLToPath(new URL('../../src/core/public-info.ts', import.meta.url))
 
 async function bundledSanitiser(): Promise<string> {
   const result = await build({
