@@ -116,7 +116,7 @@ describe('readProfile', () => {
         fani_pic: 'f.jpg',
       },
     })
-    expect(loaded.form).toMatchObject({
+    expect(loaded?.form).toMatchObject({
       name: 'علی',
       phone: '',
       province: 1,
@@ -127,7 +127,7 @@ describe('readProfile', () => {
       profile_pic: null,
       fani_pic: 'f.jpg',
     })
-    expect(loaded.chips).toHaveLength(2)
+    expect(loaded?.chips).toHaveLength(2)
   })
 
   it.each([
@@ -139,11 +139,20 @@ describe('readProfile', () => {
     [{ is_complete: 1 }, true, true],
   ])('reads %j as editable id %s, complete %s', (fields, editable, complete) => {
     const loaded = readProfile({ status: true, ...fields })
-    expect([loaded.nationalIdEditable, loaded.profileComplete]).toEqual([editable, complete])
+    expect([loaded?.nationalIdEditable, loaded?.profileComplete]).toEqual([editable, complete])
   })
 
   it('reads a service list that is not a list as none', () => {
-    expect(readProfile({ status: true, data: { service_info: 'x' } }).chips).toEqual([])
+    expect(readProfile({ status: true, data: { service_info: 'x' } })?.chips).toEqual([])
+  })
+
+  it.each([
+    ['a list of nulls', { status: true, data: [null, null, null] }],
+    ['a text', { status: true, data: 'خطا' }],
+    ['a number', { status: true, data: 5 }],
+    ['no reply', null],
+  ])('reads data that is %s as no profile (a failed load)', (_, reply) => {
+    expect(readProfile(reply)).toBeUndefined()
   })
 })
 
