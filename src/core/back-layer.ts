@@ -41,12 +41,11 @@ export const openLayerCount = (): number => layers.length
  * A history step (the browser's back) while a layer is open closes that layer and keeps the
  * route: the router puts the history position back.
  */
-export function installBackLayers(
-  router: Router,
-  target: Pick<Window, 'addEventListener'> = window,
-): void {
+export function installBackLayers(router: Router): void {
   let historyStep = false
-  target.addEventListener('popstate', () => {
+  // Registered before the router's own history listener (which its first navigation sets up),
+  // so a step through the history is known before the router's guards run for it.
+  router.options.history.listen(() => {
     historyStep = true
     // The router's guards run in the same turn; anything later is another navigation.
     setTimeout(() => {

@@ -7,6 +7,8 @@ import { expect, test } from './fixtures'
 export interface PageFaultCase {
   /** The page's path, e.g. "/Wallet". */
   path: string
+  /** Names the case where the path does not (a page opened from another one); the path by default. */
+  title?: string
   /** The endpoint of the load that the faults hit, e.g. "w_wallet". */
   endpoint: string
   /** Only requests to the endpoint with these fields get the fault. */
@@ -45,7 +47,7 @@ const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
  */
 export function pageFaultTests(cases: PageFaultCase[]): void {
   for (const c of cases) {
-    test.describe(`${c.path} when its first load fails`, () => {
+    test.describe(`${c.title ?? c.path} when its first load fails`, () => {
       for (const fault of Object.keys(FAULT_REPLIES) as Fault[]) {
         test(fault, async ({ page, appUrl, mock, signIn }) => {
           const pageErrors: string[] = []

@@ -4,6 +4,7 @@ import {
   emptyProfileForm,
   profileFields,
   type ProfileForm,
+  nextNationalId,
   readProfile,
   rebuildChips,
   saveOutcome,
@@ -203,5 +204,25 @@ describe('rebuildChips', () => {
 
   it('compares ids strictly', () => {
     expect(rebuildChips(['11'], groups, [])).toEqual([])
+  })
+})
+
+describe('nextNationalId', () => {
+  it.each([
+    ['typing at the end', '00123', '001234', '001234'],
+    ['typing with the caret at the start', '00123', '400123', '001234'],
+    ['typing with the caret in the middle', '00123', '001423', '001234'],
+    ['a paste in the middle', '00123', '0045679123', '0012345679'],
+    ['Persian digits pasted', '', '۰۰۱۲۳۴۵۶۷۹', '0012345679'],
+    ['Arabic-Indic digits typed first', '00123', '٤00123', '001234'],
+    ['a deletion in the middle', '001234', '00134', '00134'],
+    ['a selection replaced', '00123', '0019', '0019'],
+    ['everything replaced', '0012345679', '5', '5'],
+    ['a letter typed', '001', '0a01', '001'],
+    ['a paste with blanks and dashes', '001', '001 23-4', '001234'],
+    ['an eleventh digit dropped', '0012345679', '00123456798', '0012345679'],
+    ['nothing changed', '00123', '00123', '00123'],
+  ])('%s', (_, previous, edited, next) => {
+    expect(nextNationalId(previous, edited)).toBe(next)
   })
 })

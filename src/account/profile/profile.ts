@@ -9,6 +9,7 @@ import {
   recordOf,
   replyField,
 } from '@/core/api/replies'
+import { digitsOnly } from '@/core/digits'
 import type { ServiceGroup } from '@/core/stores/catalogue'
 
 export type CatalogueId = number | string
@@ -275,4 +276,27 @@ export function rebuildChips(
     if (old) chips.push(old)
   }
   return chips
+}
+
+/**
+ * The national id after an edit of its field: the digits stay in the order typed. Whatever the
+ * caret did, new digits go after those already there (typed, pasted, Persian or Arabic-Indic);
+ * what the edit removed is removed; anything but digits is dropped; ten digits at most.
+ */
+export function nextNationalId(previous: string, edited: string): string {
+  let start = 0
+  while (start < previous.length && start < edited.length && previous[start] === edited[start]) {
+    start += 1
+  }
+  let end = 0
+  while (
+    end < previous.length - start &&
+    end < edited.length - start &&
+    previous[previous.length - 1 - end] === edited[edited.length - 1 - end]
+  ) {
+    end += 1
+  }
+  const kept = previous.slice(0, start) + previous.slice(previous.length - end)
+  const inserted = edited.slice(start, edited.length - end)
+  return digitsOnly(kept + inserted).slice(0, NATIONAL_ID_LENGTH)
 }
