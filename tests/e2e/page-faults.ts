@@ -33,7 +33,9 @@ const REFUSAL = 'اطلاعات در دسترس نیست (پاسخ آزمایش�
 type Fault = 'no answer' | 'refused' | 'undecipherable' | 'nulls'
 
 const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
-  'no answer': { dropConnection: true, times: 1 },
+  // Every request dropped until the dialog is closed: the browser itself sends a request again
+  // once when the connection it reused is dropped.
+  'no answer': { dropConnection: true },
   refused: { body: { status: false, message: REFUSAL }, times: 1 },
   // A "data" field that deciphers to nothing.
   undecipherable: { body: { data: 'bm90IGEgY2lwaGVyIHRleHQ=' }, encoding: 'clear', times: 1 },
@@ -63,6 +65,7 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
             // Closed without a retry, the page shows the load as failed.
             await page.keyboard.press('Escape')
             await expect(dialog).toHaveCount(0)
+            await mock.reset()
           }
 
           const failed = page.getByTestId('load-failed').first()
