@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 
 const START = { lat: 32.64445750314299, lng: 51.66748814925458 }
@@ -230,17 +231,11 @@ test.describe('add address', () => {
     await signIn(page)
     await openAddAddress(page, appUrl)
     await text(page).fill('اصفهان، خیابان چهارباغ عباسی، کوچهٔ ۸')
-    await context.setOffline(true)
-    await submit(page).click()
-    const connection = page.getByTestId('connection-dialog')
-    await expect(connection).toBeVisible()
-    await context.setOffline(false)
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
     await expect(toasts(page).getByText('آدرس با موفقیت ثبت شد')).toBeVisible()
     const [add] = await mock.requests('w_worker_address')
     expect(add?.fields.address).toBe('اصفهان، خیابان چهارباغ عباسی، کوچهٔ ۸')
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await notReloaded()
   })
 
   test('a city catalogue that cannot be loaded leaves the map down with a retry', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
 
 // Worker 1024's seeded profile: national id 0012345679, Tehran province and city, plumbing and
@@ -396,20 +397,14 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'ویرایش نام' }).click()
     const name = page.getByRole('textbox', { name: 'نام', exact: true })
     await name.fill('علی رضایی‌نژاد')
-    await context.setOffline(true)
-    await submit(page).click()
-    const connection = page.getByTestId('connection-dialog')
-    await expect(connection).toBeVisible()
-    await context.setOffline(false)
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
     await expect(toasts(page).getByText('اطلاعات با موفقیت بروزرسانی شد.')).toBeVisible()
     await expect(page).toHaveURL(/\/HomePage$/)
     const saves = await mock.requests('w_edit_profile')
     expect(saves.map((r) => r.fields.name)).toEqual(['علی رضایی‌نژاد'])
     // The form went once more with the client's own fields once, not twice.
     expect(Object.keys(saves[0]?.fields ?? {}).filter((k) => k === 'apikey')).toHaveLength(1)
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await notReloaded()
   })
 
   test('a refused save keeps the form as typed and says why', async ({

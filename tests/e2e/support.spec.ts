@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -267,20 +268,16 @@ test.describe('support tickets', () => {
     const dialog = addDialog(page)
     await dialog.getByText('مشکل در پرداخت').click()
     await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مبلغ سفارش ۵۲۳۱۰ واریز نشد')
-    await context.setOffline(true)
-    await dialog.getByRole('button', { name: 'ارسال تیکت' }).click()
-    const connection = page.getByTestId('connection-dialog')
-    await expect(connection).toBeVisible()
-    await context.setOffline(false)
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+    const notReloaded = await failOfflineThenRetry(page, context, () =>
+      dialog.getByRole('button', { name: 'ارسال تیکت' }).click(),
+    )
     await expect(toasts(page).getByText('تیکت شما ثبت شد و به‌زودی پاسخ داده می‌شود')).toBeVisible()
     await expect(dialog).toHaveCount(0)
     expect((await ticketRequests(mock, 'add')).map((r) => r.fields)).toMatchObject([
       { title: 'مشکل در پرداخت', caption: 'مبلغ سفارش ۵۲۳۱۰ واریز نشد' },
     ])
     await expect(tab(page, '8 همه')).toBeVisible()
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await notReloaded()
   })
 
   test('back with the new-ticket dialog open closes it and keeps the page and what was typed', async ({
@@ -530,16 +527,16 @@ test.describe('ticket chat', () => {
     await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
     await expect(bubbles(page)).toHaveCount(3)
     await composer(page).fill('رسید واریز را فرستادم')
-    await context.setOffline(true)
-    await page.keyboard.press('Enter')
-    const connection = page.getByTestId('connection-dialog')
-    await expect(connection).toBeVisible()
-    await expect(composer(page)).toHaveValue('رسید واریز را فرستادم')
-    // Polls wait behind the dialog too, and none piles up behind the one waiting.
-    await page.clock.fastForward(15_000)
-    await context.setOffline(false)
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+    const notReloaded = await failOfflineThenRetry(
+      page,
+      context,
+      () => page.keyboard.press('Enter'),
+      async () => {
+        await expect(composer(page)).toHaveValue('رسید واریز را فرستادم')
+        // Polls wait behind the dialog too, and none piles up behind the one waiting.
+        await page.clock.fastForward(15_000)
+      },
+    )
     await expect(bubbles(page)).toHaveCount(4)
     await expect(bubbles(page).last()).toContainText('رسید واریز را فرستادم')
     await expect(composer(page)).toHaveValue('')
@@ -547,7 +544,7 @@ test.describe('ticket chat', () => {
       'رسید واریز را فرستادم',
     ])
     expect(await ticketRequests(mock, 'room')).toHaveLength(2)
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await notReloaded()
   })
 
   test('a quiet poll that fails keeps the conversation, and a slow one is never doubled', async ({
