@@ -1,7 +1,7 @@
 // The income reports: one day, or a range of days, both in the Persian calendar.
 import { formatMoney } from '@/core/money'
 import { isRecord } from './replies'
-import { lazy } from '@/core/lazy'
+import { lazy } from '@/startup/lazy'
 
 export type ReportValue = number | string | null | undefined
 

@@ -9,7 +9,7 @@
 //      `npm run build`, `npm test` and the unit test theme.test.ts stop and print the exact
 //      lines to add (a component can need the tokens of others it shows, e.g. a Select needs
 //      "virtualscroller"), and the lines to remove once nothing uses a component any more.
-// The build turns these tokens into one stylesheet (scripts/kit-stylesheet.ts) that ships with
+// The build turns these tokens into one stylesheet (kit-stylesheet.ts) that ships with
 // the first screen; the app runs the kit with `theme: 'none'`, so no token is read in the
 // browser. Only the component's code sits in the page's chunk.
 import { definePreset } from '@primeuix/themes'

@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { join } from 'node:path'
 import { createApp, h } from 'vue'
 import Button from 'primevue/button'
@@ -8,8 +9,8 @@ import {
   missingTokensMessage,
   registeredTokens,
   unusedTokensMessage,
-} from '../../scripts/theme-tokens'
-import { kitStylesheet } from '../../scripts/kit-stylesheet'
+} from './theme-tokens'
+import { kitStylesheet } from './kit-stylesheet'
 import { AppPreset } from './theme'
 
 const PROJECT = join(__dirname, '..', '..')
@@ -41,7 +42,7 @@ describe('theme', () => {
       components: Record<string, unknown>
       semantic: { primary: Record<string, string> }
     }
-    const registered = registeredTokens(join(PROJECT, 'src/core/theme-components.ts'))
+    const registered = registeredTokens(join(PROJECT, 'scripts/build/theme-components.ts'))
     expect(Object.keys(preset.components).sort()).toEqual([...registered].sort())
     expect(preset.semantic.primary[500]).toBe('#1e7eae')
   })

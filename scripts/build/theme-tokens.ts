@@ -6,7 +6,7 @@ import { join, relative, sep } from 'node:path'
 import { importsOf, sourceFiles } from './module-graph.ts'
 
 /** Where the list of registered token modules lives, relative to the project root. */
-export const TOKEN_LIST_FILE = 'src/core/theme-components.ts'
+export const TOKEN_LIST_FILE = 'scripts/build/theme-components.ts'
 
 /** The one line of the token list that registers `name`. */
 export const tokenLine = (name: string): string =>

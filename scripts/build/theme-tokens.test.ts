@@ -10,7 +10,7 @@ let project: string | undefined
 async function fixture(files: Record<string, string>, registered: string[]) {
   project = await mkdtemp(join(tmpdir(), 'theme-tokens-'))
   await symlink(resolve('node_modules'), join(project, 'node_modules'))
-  await mkdir(join(project, 'src', 'core'), { recursive: true })
+  await mkdir(join(project, TOKEN_LIST_FILE, '..'), { recursive: true })
   await writeFile(join(project, TOKEN_LIST_FILE), registered.map(tokenLine).join('\n'))
   for (const [path, text] of Object.entries(files)) {
     await mkdir(join(project, 'src', path, '..'), { recursive: true })

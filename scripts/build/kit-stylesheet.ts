@@ -7,8 +7,10 @@ import { createRequire } from 'node:module'
 import { Theme, css } from '@primeuix/styled'
 import { minifyCSS } from '@primeuix/utils/object'
 import BaseStyle from '@primevue/core/base/style'
-import { AppPreset, KIT_THEME_OPTIONS } from '../src/core/theme.ts'
-import * as components from '../src/core/theme-components.ts'
+import type { Plugin } from 'vite'
+import { AppPreset, KIT_THEME_OPTIONS } from './theme.ts'
+import * as components from './theme-components.ts'
+import { checkThemeTokens, missingTokensMessage, unusedTokensMessage } from './theme-tokens.ts'
 
 type Transform = (text: string) => string
 
@@ -53,7 +55,7 @@ const cssOf = (part: { css?: string } | string | undefined): string | undefined 
 /**
  * The kit's CSS for the app's theme, in the order the kit inserts it: the common variables and
  * rules, then the variables and rules of every component on the token list
- * (src/core/theme-components.ts).
+ * (theme-components.ts).
  */
 export async function kitStylesheet(): Promise<string> {
   Theme.setTheme({ preset: AppPreset, options: KIT_THEME_OPTIONS })
@@ -70,4 +72,43 @@ export async function kitStylesheet(): Promise<string> {
     style.loadStyle({ name: `${name}-style` }, theme.style)
   }
   return sheet.join('\n')
+}
+
+/**
+ * Stops a build that uses a PrimeVue component whose theme tokens are not registered (it would
+ * show unstyled), naming the line to add; tokens that nothing uses any more are a warning.
+ */
+export function checkThemeTokenList(): Plugin {
+  let root = process.cwd()
+  return {
+    name: 'check-theme-tokens',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    buildStart() {
+      const { missing, unused } = checkThemeTokens(root)
+      if (unused.length > 0) this.warn(unusedTokensMessage(unused))
+      if (missing.length > 0) this.error(missingTokensMessage(missing))
+    },
+  }
+}
+
+const KIT_STYLESHEET = 'virtual:kit-theme.css'
+
+/**
+ * `import 'virtual:kit-theme.css'`: the control kit's stylesheet for the app's theme, turned
+ * from the theme's tokens at build time (kitStylesheet).
+ */
+export function kitThemeStylesheet(): Plugin {
+  const resolved = `\0${KIT_STYLESHEET}`
+  return {
+    name: 'kit-theme-stylesheet',
+    resolveId(source) {
+      return source === KIT_STYLESHEET ? resolved : undefined
+    },
+    async load(id) {
+      return id === resolved ? await kitStylesheet() : undefined
+    },
+  }
 }
