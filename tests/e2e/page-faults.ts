@@ -31,7 +31,9 @@ const REFUSAL = 'اطلاعات در دسترس نیست (پاسخ آزمایش�
 type Fault = 'no answer' | 'refused' | 'undecipherable' | 'nulls'
 
 const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
-  'no answer': { dropConnection: true, times: 1 },
+  // Every time until the reset below: the browser sends a request again by itself once when the
+  // kept-alive connection it went on is dropped before an answer.
+  'no answer': { dropConnection: true },
   refused: { body: { status: false, message: REFUSAL }, times: 1 },
   // A "data" field that deciphers to nothing.
   undecipherable: { body: { data: 'bm90IGEgY2lwaGVyIHRleHQ=' }, encoding: 'clear', times: 1 },
@@ -62,6 +64,7 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
             await page.keyboard.press('Escape')
             await expect(dialog).toHaveCount(0)
           }
+          const restore = fault === 'no answer' ? () => mock.reset() : async () => undefined
 
           const failed = page.getByTestId('load-failed').first()
           if (fault === 'nulls' && c.nulls === 'empty') {
@@ -74,6 +77,7 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
               await expect(page.getByText(text, { exact: false })).toHaveCount(0)
             }
             await expectAccessible(page)
+            await restore()
             await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
             await expect(c.loaded(page)).toBeVisible()
             await expect(page.getByTestId('load-failed')).toHaveCount(0)
