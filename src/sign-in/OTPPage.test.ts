@@ -170,10 +170,10 @@ describe('code check outcomes', () => {
     ['a wrong code', { status: false, message: 'کد وارد شده صحیح نیست' }, [], true],
     ['no answer', { code: 'ERR_NETWORK', message: 'Network Error' }, ['1', '2', '3', '5'], false],
   ])(
-    'after %s the draft keeps %j, and the button sends the same digits again: %s',
+    'after %s the kept draft and the button: the digits are sent once, or again',
     async (_c, answer, draftDigits, waitsForNewCode) => {
-      if ('status' in answer) post.mockResolvedValueOnce(answer)
-      else post.mockRejectedValueOnce(answer)
+      if ('status' in answer) post.mockResolvedValue(answer)
+      else post.mockRejectedValue(answer)
       await openPage({ native: false })
       const boxes = wrapper!.findAll<HTMLInputElement>('input.code-box')
       for (const [i, digit] of ['1', '2', '3', '5'].entries()) await boxes[i]!.setValue(digit)
