@@ -7,6 +7,8 @@ import { expect, test } from './fixtures'
 export interface PageFaultCase {
   /** The page's path, e.g. "/Wallet". */
   path: string
+  /** Names the case where one page has several (its path by default). */
+  name?: string
   /** The endpoint of the load that the faults hit, e.g. "w_wallet". */
   endpoint: string
   /** Only requests to the endpoint with these fields get the fault. */
@@ -18,6 +20,8 @@ export interface PageFaultCase {
    * a list of nulls gives the empty state, the first of them is that state's text.
    */
   emptyTexts: string[]
+  /** What shows only as data and must be absent while the load has failed (e.g. a figure). */
+  hidden?: (page: Page) => Locator
   /** What a list of nulls gives: the empty state of a list page, or a failed record. */
   nulls: 'empty' | 'failed'
   /** Signs in as this worker (1024 by default). */
@@ -45,7 +49,7 @@ const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
  */
 export function pageFaultTests(cases: PageFaultCase[]): void {
   for (const c of cases) {
-    test.describe(`${c.path} when its first load fails`, () => {
+    test.describe(`${c.name ?? c.path} when its first load fails`, () => {
       for (const fault of Object.keys(FAULT_REPLIES) as Fault[]) {
         test(fault, async ({ page, appUrl, mock, signIn }) => {
           const pageErrors: string[] = []
@@ -73,6 +77,7 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
             for (const text of c.emptyTexts) {
               await expect(page.getByText(text, { exact: false })).toHaveCount(0)
             }
+            if (c.hidden) await expect(c.hidden(page)).toHaveCount(0)
             await expectAccessible(page)
             await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
             await expect(c.loaded(page)).toBeVisible()
