@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { defineConfig } from '@playwright/test'
-import { e2ePorts, e2eResultsFile } from './tests/e2e/ports'
+import { appUrl, e2ePorts, e2eResultsFile, e2eWorkers } from './tests/e2e/ports'
 
 /** CHROMIUM_PATH, else the chromium found on PATH (Debian's /usr/bin/chromium). */
 function chromiumPath(): string {
@@ -20,14 +20,15 @@ function chromiumPath(): string {
   return '/usr/bin/chromium'
 }
 
-const { backendPort, appPort } = e2ePorts()
+const { backendPort } = e2ePorts()
 
 export default defineConfig({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/global-setup.ts',
-  // The double's scripts and recorded requests are shared by every test of a run.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker has its own served app and its own state in the double (tests/e2e/ports.ts),
+  // so any test may run beside any other.
+  workers: e2eWorkers(),
+  fullyParallel: true,
   retries: 0,
   forbidOnly: !!process.env.CI,
   timeout: 30_000,
@@ -35,7 +36,8 @@ export default defineConfig({
   outputDir: `.e2e/test-results-${backendPort}`,
   reporter: [['list'], ['json', { outputFile: e2eResultsFile() }]],
   use: {
-    baseURL: `http://127.0.0.1:${appPort}`,
+    // The worker's own app (the fixtures set it for each worker).
+    baseURL: appUrl(),
     browserName: 'chromium',
     viewport: { width: 412, height: 823 },
     isMobile: true,

@@ -2,7 +2,7 @@
 // built page's meta tag, so both say the same), with what only a header can say, and the
 // usual hardening headers.
 import { readFile } from 'node:fs/promises'
-import { policyOfPage } from '../scripts/content-security-policy.ts'
+import { policyOfPage } from '../scripts/build/content-security-policy.ts'
 
 /** The page's headers; a page without a policy is still never framed. */
 export async function pageSecurityHeaders(indexFile: string): Promise<Record<string, string>> {

@@ -329,3 +329,84 @@ describe('sign-in', () => {
     expect((await otp(signup.phone)).reply?.event).toBe('user_not_exists')
   })
 })
+
+describe('a state per app', () => {
+  const A = 'http://127.0.0.1:9001'
+  const B = 'http://127.0.0.1:9003'
+  let apps: MockBackend
+  beforeAll(async () => {
+    apps = await startMockBackend({
+      port: 0,
+      quiet: true,
+      settings: { apiKey: API_KEY, cipherKey: KEY, cipherIv: IV, debugMode: false },
+      stateOf: (app) => app ?? 'none',
+    })
+  })
+  afterAll(() => apps.close())
+
+  /** A request of the page at `origin`, as a browser sends it. */
+  async function from(origin: string, path: string, fields: Record<string, unknown>) {
+    const res = await fetch(apps.url + path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Origin: origin },
+      body: JSON.stringify({
+        data: cipher.encrypt({ ...fields, apikey: API_KEY, debug: 'false' }),
+      }),
+    })
+    const { data } = (await res.json()) as { data: string }
+    return cipher.decrypt(data) as Record<string, unknown>
+  }
+  /** A control call acting for `app`. */
+  const controlFor = async (app: string, path: string, body?: unknown) =>
+    (
+      await fetch(`${apps.url}__mock/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'X-Mock-App': app },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json()
+  const signup = {
+    phone: '09371234567',
+    name: 'سارا کریمی',
+    state_id: 1,
+    city_id: 100,
+    service: [{ id: 11 }],
+  }
+
+  it('keeps the data, the scripts and the recorded requests of each app apart', async () => {
+    await controlFor(A, 'reset', {})
+    await controlFor(B, 'reset', {})
+    expect((await from(A, 'w_signup', signup)).status).toBe(true)
+    await controlFor(B, 'script', { path: 'w_login_phone', body: { status: false, message: 'B' } })
+
+    expect((await from(A, 'w_login_otp', { phone: signup.phone, otp: '1234' })).data).toEqual({
+      worker_id: expect.any(Number),
+    })
+    expect((await from(B, 'w_login_otp', { phone: signup.phone, otp: '1234' })).event).toBe(
+      'user_not_exists',
+    )
+    expect((await from(A, 'w_login_phone', { phone: '09121234567' })).status).toBe(true)
+    expect((await from(B, 'w_login_phone', { phone: '09121234567' })).message).toBe('B')
+
+    const paths = (list: unknown) => (list as Array<{ path: string }>).map((r) => r.path)
+    expect(paths(await controlFor(A, 'requests'))).toEqual([
+      'w_signup',
+      'w_login_otp',
+      'w_login_phone',
+    ])
+    expect(paths(await controlFor(B, 'requests'))).toEqual(['w_login_otp', 'w_login_phone'])
+    // A request that names no app has a state of its own.
+    expect(apps.requests()).toEqual([])
+  })
+
+  it("resets one app's state and leaves the others' as they are", async () => {
+    await controlFor(A, 'reset', {})
+    await controlFor(B, 'reset', {})
+    await controlFor(A, 'script', { path: 'w_login_phone', body: { status: false, message: 'A' } })
+    await controlFor(B, 'script', { path: 'w_login_phone', body: { status: false, message: 'B' } })
+    await controlFor(A, 'reset', {})
+    expect(await controlFor(A, 'scripts')).toEqual([])
+    expect(await controlFor(B, 'scripts')).toHaveLength(1)
+    expect((await from(B, 'w_login_phone', { phone: '09121234567' })).message).toBe('B')
+  })
+})

@@ -26,6 +26,12 @@ export interface MockBackendOptions {
   settings?: Partial<MockSettings>
   /** Replaces the endpoint table (tests of the server itself). */
   routes?: RouteTable
+  /**
+   * Gives each app its own state: the name of the state a request acts on, from the app's
+   * origin (the X-Mock-App header of a control or test request, else the browser's Origin
+   * header; undefined when neither is there). Without it every request shares one state.
+   */
+  stateOf?: (app: string | undefined) => string
 }
 
 export interface MockBackend {
@@ -33,10 +39,13 @@ export interface MockBackend {
   url: string
   port: number
   settings: MockSettings
-  /** The live state (workers and so on); replaced by `reset()`. */
+  /** The live data (workers and so on) of requests that name no app; replaced by `reset()`. */
   readonly state: MockState
   close(): Promise<void>
-  /** Clears the scripts and the recorded requests and restores the seeded state. */
+  /**
+   * Clears the scripts and the recorded requests and restores the seeded data (these methods
+   * act on the state of requests that name no app).
+   */
   reset(): void
   script(script: Script): void
   script(path: string, reply: ScriptedReply, match?: Record<string, unknown>): void
@@ -48,6 +57,29 @@ export interface MockBackend {
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024
 const CONTROL_PREFIX = '/__mock/'
+/** Names the app a control or test request acts for (see `stateOf`). */
+export const APP_HEADER = 'x-mock-app'
+
+/** What one app sees of the double: its data, its scripts and its recorded requests. */
+interface AppState {
+  scripts: ScriptBook
+  recorded: RecordedRequest[]
+  state: MockState
+}
+
+const freshAppState = (): AppState => ({
+  scripts: new ScriptBook(),
+  recorded: [],
+  state: createState(),
+})
+
+/** The app a request comes from: its X-Mock-App header, else its Origin. */
+function appOfRequest(req: IncomingMessage): string | undefined {
+  const named = req.headers[APP_HEADER]
+  if (typeof named === 'string' && named !== '') return named
+  const origin = req.headers.origin
+  return typeof origin === 'string' && origin !== '' && origin !== 'null' ? origin : undefined
+}
 
 const NOT_FOUND: Reply = { status: 404, body: { status: false, message: 'مسیر یافت نشد' } }
 const INVALID_API_KEY: Reply = {
@@ -135,6 +167,12 @@ function answerUpload(req: IncomingMessage, res: ServerResponse, pathname: strin
   return true
 }
 
+/** Copies of the recorded requests, oldest first, optionally only those of one endpoint. */
+function requestsOf(recorded: RecordedRequest[], path?: string): RecordedRequest[] {
+  const name = path === undefined ? undefined : normalisePath(path)
+  return recorded.filter((r) => name === undefined || r.path === name).map((r) => ({ ...r }))
+}
+
 export async function startMockBackend(options: MockBackendOptions = {}): Promise<MockBackend> {
   const host = options.host ?? '127.0.0.1'
   const settings: MockSettings = { ...loadSettings(), ...options.settings }
@@ -142,17 +180,27 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
   const routes = options.routes ?? defaultRoutes
   const log = options.quiet ? () => {} : (line: string) => console.log(line)
 
-  const scripts = new ScriptBook()
-  let recorded: RecordedRequest[] = []
-  let state = createState()
+  const stateOf = options.stateOf ?? (() => '')
+  const apps = new Map<string, AppState>()
+  /** The named state, made on first use. */
+  const appState = (name: string): AppState => {
+    let app = apps.get(name)
+    if (!app) {
+      app = freshAppState()
+      apps.set(name, app)
+    }
+    return app
+  }
+  const forRequest = (req: IncomingMessage): AppState => appState(stateOf(appOfRequest(req)))
+  /** The state of the programmatic API below: the one of requests that name no app. */
+  const unnamed = (): AppState => appState(stateOf(undefined))
   const timers = new Set<NodeJS.Timeout>()
   const sockets = new Set<Socket>()
 
-  const reset = (): void => {
-    scripts.clear()
-    recorded = []
-    state = createState()
+  const resetApp = (name: string): void => {
+    apps.set(name, freshAppState())
   }
+  const reset = (): void => resetApp(stateOf(undefined))
 
   const wait = (ms: number): Promise<void> =>
     new Promise((resolve) => {
@@ -169,6 +217,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       sendJson(req, res, 413, { status: false, message: 'حجم درخواست بیش از حد مجاز است' })
       return
     }
+    const { scripts, recorded, state } = forRequest(req)
     const decoded = decodeRequestBody(req.headers['content-type'], body, cipher, settings)
     const entry: RecordedRequest = {
       path,
@@ -233,13 +282,15 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
   }
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const name = stateOf(appOfRequest(req))
+    const { scripts, recorded, state } = appState(name)
     const action = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '')
     const method = req.method ?? 'GET'
     if (action === 'health' && method === 'GET') {
       sendJson(req, res, 200, { ok: true })
     } else if (action === 'reset' && method === 'POST') {
       await readBody(req)
-      reset()
+      resetApp(name)
       sendJson(req, res, 200, { ok: true })
     } else if (action === 'script' && method === 'POST') {
       const body = await readBody(req)
@@ -254,7 +305,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       sendJson(req, res, 200, scripts.list())
     } else if (action === 'requests' && method === 'GET') {
       const only = url.searchParams.get('path')
-      sendJson(req, res, 200, backend.requests(only ?? undefined))
+      sendJson(req, res, 200, requestsOf(recorded, only ?? undefined))
     } else if (method === 'POST' && Object.hasOwn(controlOperations, action)) {
       const body = await readBody(req)
       try {
@@ -379,7 +430,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
     port,
     settings,
     get state() {
-      return state
+      return unnamed().state
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -389,18 +440,15 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
         for (const socket of sockets) socket.destroy()
       }),
     reset,
-    script(first: Script | string, reply?: ScriptedReply, match?: Record<string, unknown>) {
-      if (typeof first === 'string') {
-        scripts.add({ ...reply, path: first, ...(match ? { match } : {}) })
+    script(script: Script | string, reply?: ScriptedReply, match?: Record<string, unknown>) {
+      if (typeof script === 'string') {
+        unnamed().scripts.add({ ...reply, path: script, ...(match ? { match } : {}) })
       } else {
-        scripts.add(first)
+        unnamed().scripts.add(script)
       }
     },
-    scripts: () => scripts.list(),
-    requests(path?: string) {
-      const name = path === undefined ? undefined : normalisePath(path)
-      return recorded.filter((r) => name === undefined || r.path === name).map((r) => ({ ...r }))
-    },
+    scripts: () => unnamed().scripts.list(),
+    requests: (path?: string) => requestsOf(unnamed().recorded, path),
   }
   return backend
 }

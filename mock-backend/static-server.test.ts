@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { compressFile } from '../scripts/precompress'
+import { compressFile } from '../scripts/build/precompress'
 import { acceptedEncodings, startStaticServer, type StaticServer } from './static-server'
 
 let base: string

@@ -2,7 +2,12 @@
 // stay chunks of their own and the first screen carries none of the page-only libraries.
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { importCycles, importGraph, importsOf, type ImportEdge } from '../scripts/module-graph'
+import {
+  importCycles,
+  importGraph,
+  importsOf,
+  type ImportEdge,
+} from '../scripts/build/module-graph'
 
 const SRC = join(__dirname)
 const isTest = (path: string) => path.endsWith('.test.ts')
@@ -24,10 +29,10 @@ const PAGE_ONLY_LIBRARIES = [
  */
 function firstScreen(graph: readonly ImportEdge[]): Map<string, string[]> {
   const reached = new Map<string, string[]>([
-    ['main.ts', ['main.ts']],
-    ['app.ts', ['app.ts']],
+    ['startup/main.ts', ['startup/main.ts']],
+    ['startup/app.ts', ['startup/app.ts']],
   ])
-  const queue = ['main.ts', 'app.ts']
+  const queue = ['startup/main.ts', 'startup/app.ts']
   for (let module = queue.shift(); module !== undefined; module = queue.shift()) {
     for (const edge of graph) {
       if (edge.from !== module || edge.dynamic || edge.typeOnly || reached.has(edge.to)) continue

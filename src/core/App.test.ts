@@ -185,6 +185,27 @@ describe('App shell', () => {
       expect(action).not.toHaveBeenCalled()
   })
 
+  it('a dialog asked for before its idle turn is mounted at once and shows what it was asked', async () => {
+    // No idle turn comes: only what the dialogs were asked to show mounts them.
+    const idle = vi.fn()
+    vi.stubGlobal('requestIdleCallback', idle)
+    try {
+      post.mockResolvedValue({ status: true, data: [] })
+      await mountApp('/HomePage')
+      expect(document.querySelector('[data-testid$="-dialog"]')).toBeNull()
+      useAlertStore().show('هشدار', 'پیام هشدار', 'warning')
+      useAlertStore().showInternetError()
+      double.pressBack()
+      await flushPromises()
+      for (const id of ['alert-dialog', 'connection-dialog', 'exit-dialog'])
+        expect(document.querySelector(`[data-testid="${id}"]`), id).not.toBeNull()
+      expect(document.body.textContent).toContain('پیام هشدار')
+      expect(idle).toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('the exit dialog ends the app through the shell', async () => {
     post.mockResolvedValue({ status: true, data: [] })
     await mountApp('/HomePage')

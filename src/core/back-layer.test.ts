@@ -6,7 +6,6 @@ import { closeTopLayer, installBackLayers, openLayerCount, useBackLayer } from '
 const Page = { template: '<div />' }
 
 function setup() {
-  const target = new EventTarget()
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -14,13 +13,13 @@ function setup() {
       { path: '/Wallet', name: 'Wallet', component: Page },
     ],
   })
-  installBackLayers(router, target)
-  return { router, target }
+  installBackLayers(router)
+  return { router }
 }
 
 describe('back layers', () => {
   it('back closes the newest open sheet first and keeps the route; then it navigates', async () => {
-    const { router, target } = setup()
+    const { router } = setup()
     await router.push('/')
     await router.push('/Wallet')
     const scope = effectScope()
@@ -39,13 +38,11 @@ describe('back layers', () => {
       [true, false],
       [false, false],
     ]) {
-      target.dispatchEvent(new Event('popstate'))
       router.back()
       await settled()
       expect(router.currentRoute.value.name).toBe('Wallet')
       expect([sheet.value, confirm.value]).toEqual(stillOpen)
     }
-    target.dispatchEvent(new Event('popstate'))
     router.back()
     await waitForRoute(router, 'HomePage')
     scope.stop()

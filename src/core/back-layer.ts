@@ -39,14 +39,13 @@ export const openLayerCount = (): number => layers.length
 
 /**
  * A history step (the browser's back) while a layer is open closes that layer and keeps the
- * route: the router puts the history position back.
+ * route: the router puts the history position back. The history's own listener is told of the
+ * step before the router starts navigating (it was added before the router's).
  */
-export function installBackLayers(
-  router: Router,
-  target: Pick<Window, 'addEventListener'> = window,
-): void {
+export function installBackLayers(router: Router): void {
   let historyStep = false
-  target.addEventListener('popstate', () => {
+  router.options.history.listen((_to, _from, info) => {
+    if (info.type !== 'pop') return
     historyStep = true
     // The router's guards run in the same turn; anything later is another navigation.
     setTimeout(() => {

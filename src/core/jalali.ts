@@ -3,7 +3,7 @@
 // the calendar library stays out of the first screen.
 import { d2j, isValidJalaaliDate, j2d, jalaaliMonthLength, toJalaali } from 'jalaali-js'
 import { toLatinDigits } from './digits'
-import { lazy } from './lazy'
+import { lazy } from '@/startup/lazy'
 
 /** The date pattern the backend speaks: four-digit year, two-digit month and day, ASCII digits. */
 export const JALALI_DATE_FORMAT = 'jYYYY/jMM/jDD'

@@ -7,7 +7,7 @@ import {
 } from 'vue-router'
 import NotFound from './NotFound.vue'
 import { installBackLayers } from './back-layer'
-import { whenIdle as browserIdle } from './idle'
+import { whenIdle as browserIdle } from '@/startup/idle'
 import { bindSessionRouter, getWorkerId } from './session'
 
 /** The routes that open without a sign-in. */

@@ -15,7 +15,7 @@ const tiles = (page: Page) => page.getByRole('navigation', { name: 'بخش‌ه�
 
 pageFaultTests([
   {
-    name: 'the month report',
+    title: 'the month report',
     path: '/HomePage',
     endpoint: 'w_home',
     loaded: (page) => page.getByTestId('report-count'),
@@ -24,7 +24,7 @@ pageFaultTests([
     nulls: 'failed',
   },
   {
-    name: 'the subscription tile',
+    title: 'the subscription tile',
     path: '/HomePage',
     endpoint: 'w_subscription_activation',
     loaded: (page) => tiles(page).getByRole('button', { name: 'اشتراک و عضویت' }),
@@ -32,7 +32,7 @@ pageFaultTests([
     nulls: 'failed',
   },
   {
-    name: 'the shop-orders tile',
+    title: 'the shop-orders tile',
     path: '/HomePage',
     endpoint: 'w_public_info',
     match: { action: 'shop_activation' },
@@ -41,7 +41,7 @@ pageFaultTests([
     nulls: 'failed',
   },
   {
-    name: "the shops' offers",
+    title: "the shops' offers",
     path: '/seller-offers?order_id=48124',
     endpoint: 'w_show_shop_suggestions',
     loaded: (page) => page.locator('.offer-card').first(),
@@ -49,7 +49,7 @@ pageFaultTests([
     nulls: 'empty',
   },
   {
-    name: "the checkout's wallet",
+    title: "the checkout's wallet",
     path: '/seller-offers?order_id=48124',
     endpoint: 'w_wallet',
     open: openCheckout,
@@ -58,7 +58,7 @@ pageFaultTests([
     nulls: 'failed',
   },
   {
-    name: "the checkout's addresses",
+    title: "the checkout's addresses",
     path: '/seller-offers?order_id=48124',
     endpoint: 'w_worker_address',
     match: { action: 'show' },

@@ -1,6 +1,11 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import { APP_HEADER } from '../../mock-backend/server'
 import type { RecordedRequest, Script, ScriptedReply } from '../../mock-backend/types'
 import { appUrl, backendUrl } from './ports'
+
+// Each browser worker serves the app on ports of its own (see ports.ts), and the double keeps
+// a state per worker: what a test scripts, resets and reads is its own worker's, and the pages
+// it opens talk to that state alone, known by their origin.
 
 /** The backend double's control API, as a test uses it. */
 export interface MockControl {
@@ -17,11 +22,15 @@ export interface MockControl {
   url: string
 }
 
-export function mockControl(url: string = backendUrl()): MockControl {
+/** The control API of the double at `url`, acting for the app served at `app`. */
+export function mockControl(url: string = backendUrl(), app: string = appUrl()): MockControl {
   const call = async (method: string, operation: string, body?: unknown): Promise<unknown> => {
     const res = await fetch(`${url}__mock/${operation}`, {
       method,
-      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      headers: {
+        [APP_HEADER]: app,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     })
     const json: unknown = await res.json()
@@ -54,20 +63,54 @@ export interface E2eFixtures {
   consoleErrors: string[]
 }
 
-export const test = base.extend<E2eFixtures>({
-  mock: [
+/**
+ * Requests a test sends to the double from Node itself (its own control calls, say) carry no
+ * Origin: they are marked as this worker's, unless they name an app themselves.
+ */
+function markRequestsToTheDouble(double: string, app: string): () => void {
+  const plain = globalThis.fetch
+  const origin = new URL(double).origin
+  globalThis.fetch = (input, init) => {
+    const target = input instanceof Request ? input.url : String(input)
+    if (URL.canParse(target) && new URL(target).origin === origin) {
+      const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : {}))
+      if (!headers.has(APP_HEADER) && !headers.has('origin')) headers.set(APP_HEADER, app)
+      return plain(input, { ...init, headers })
+    }
+    return plain(input, init)
+  }
+  return () => {
+    globalThis.fetch = plain
+  }
+}
+
+export const test = base.extend<E2eFixtures, { workerApp: string }>({
+  workerApp: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const control = mockControl()
+      const app = appUrl()
+      const restore = markRequestsToTheDouble(backendUrl(), app)
+      await use(app)
+      restore()
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  baseURL: async ({ workerApp }, use) => {
+    await use(workerApp)
+  },
+
+  mock: [
+    async ({ workerApp }, use) => {
+      const control = mockControl(backendUrl(), workerApp)
       await control.reset()
       await use(control)
     },
     { auto: true },
   ],
 
-  // eslint-disable-next-line no-empty-pattern
-  appUrl: async ({}, use) => {
-    await use(appUrl())
+  appUrl: async ({ workerApp }, use) => {
+    await use(workerApp)
   },
 
   signIn: async ({ appUrl: origin }, use) => {

@@ -1,17 +1,18 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
+import type { FullConfig } from '@playwright/test'
 import { startMockBackend } from '../../mock-backend/server'
-import { startStaticServer } from '../../mock-backend/static-server'
-import { backendUrl, e2eBuildDir, e2ePorts } from './ports'
+import { startStaticServer, type StaticServer } from '../../mock-backend/static-server'
+import { backendUrl, e2eBuildDir, e2ePorts, workerState } from './ports'
 
 /**
  * Builds the app in demo mode against this run's backend port (once; E2E_SKIP_BUILD=1 reuses
- * an existing build), then starts the backend double and the static server. The returned
- * function stops both.
+ * an existing build), then starts the backend double, with a state per browser worker, and
+ * one static server of the build per worker. The returned function stops them all.
  */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const { backendPort, appPort } = e2ePorts()
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const { backendPort } = e2ePorts()
   const outDir = e2eBuildDir()
   const base = backendUrl()
 
@@ -50,18 +51,24 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startMockBackend({
     port: backendPort,
     quiet: process.env.E2E_VERBOSE !== '1',
+    stateOf: workerState,
   })
-  let site
-  try {
-    site = await startStaticServer({ root: outDir, port: appPort })
-  } catch (error) {
+  const sites: StaticServer[] = []
+  const stop = async () => {
+    await Promise.all(sites.map((site) => site.close()))
     await backend.close()
+  }
+  try {
+    for (let worker = 0; worker < Math.max(1, config.workers); worker++) {
+      sites.push(
+        await startStaticServer({ root: outDir, port: e2ePorts(process.env, worker).appPort }),
+      )
+    }
+  } catch (error) {
+    await stop()
     throw error
   }
-  console.log(`[e2e] app ${site.url}, backend double ${backend.url}`)
-
-  return async () => {
-    await site.close()
-    await backend.close()
-  }
+  const apps = sites.length === 1 ? sites[0]!.url : `${sites[0]!.url} to ${sites.at(-1)!.url}`
+  console.log(`[e2e] ${sites.length} worker(s): app ${apps}, backend double ${backend.url}`)
+  return stop
 }

@@ -5,7 +5,7 @@ import type { Page, Response } from '@playwright/test'
 import { startStaticServer } from '../../mock-backend/static-server'
 import { expectAccessible } from './a11y'
 import { expect, test, type MockControl } from './fixtures'
-import { e2eBuildDir } from './ports'
+import { e2eBuildDir, e2ePorts } from './ports'
 
 /** Waits until the precaching worker controls the page, and gives its registration. */
 const precacheActive = (page: Page) =>
@@ -138,13 +138,14 @@ test.describe('installable web app', () => {
 })
 
 /**
- * A copy of this run's build served on a port of its own, so that a test can put a newer build
- * in its place without touching the shared one. The copy talks to the same backend double.
+ * A copy of this run's build served on the worker's spare port, so that a test can put a newer
+ * build in its place without touching the shared one. The copy talks to the worker's state in
+ * the backend double, as the worker's own app does.
  */
 async function privateSite() {
   const root = await mkdtemp(join(tmpdir(), 'tarvelo-site-'))
   await cp(e2eBuildDir(), root, { recursive: true })
-  const site = await startStaticServer({ root, port: 0 })
+  const site = await startStaticServer({ root, port: e2ePorts().sparePort })
   const edit = async (file: string, change: (text: string) => string) => {
     const path = join(root, file)
     const before = await readFile(path, 'utf8')

@@ -88,3 +88,56 @@ test('a full sign-in and every public page report no policy violation', async ({
   expect(violations[0]).toContain('script-src')
   expect(await page.evaluate(() => (window as { __ran?: boolean }).__ran)).toBeUndefined()
 })
+
+test("a shop's product picture on another https host is shown, not refused", async ({
+  page,
+  appUrl,
+  mock,
+  signIn,
+}) => {
+  const violations = await watchViolations(page)
+  await signIn(page)
+  const picture = 'https://pictures.shop-cdn.example/products/cement.png'
+  const fetched: string[] = []
+  await page.route(picture, async (route) => {
+    fetched.push(route.request().url())
+    await route.fulfill({
+      contentType: 'image/png',
+      // 1×1 transparent PNG
+      body: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
+        'base64',
+      ),
+    })
+  })
+  await mock.script('w_show_shop_suggestions', {
+    body: {
+      status: true,
+      data: [
+        {
+          id: 9,
+          is_accepted: 0,
+          unit: { unit_name: 'فروشگاه ابزار پارسا', rate: 4 },
+          product: { pic1: picture, name: 'سیمان سفید' },
+          count: 1,
+          unit_sale: 'کیسه',
+          total_price: 1_000_000,
+        },
+      ],
+    },
+  })
+  await page.goto(`${appUrl}/seller-offers?order_id=77`)
+  const image = page.getByRole('img', { name: 'سیمان سفید' })
+  await expect(image).toHaveAttribute('src', picture)
+  await expect
+    .poll(() => image.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+    .toBeGreaterThan(0)
+  await expect(image).toHaveAttribute('src', picture)
+  expect(fetched).toEqual([picture])
+  expect(violations).toEqual([])
+  const meta = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content')
+  expect(meta).toMatch(/img-src 'self' data: blob: https: /)
+  expect(meta).not.toMatch(/(script|connect|default)-src[^;]* https:[ ;]/)
+})

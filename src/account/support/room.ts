@@ -1,6 +1,6 @@
 // The ticket chat: its message records, how a room reply is merged into what is shown, the
 // worker's own message after a send, and the composer's keys and height.
-import { lazy } from '@/core/lazy'
+import { lazy } from '@/startup/lazy'
 
 /** One message of a ticket's conversation. */
 export interface TicketMessage {

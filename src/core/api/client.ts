@@ -3,7 +3,7 @@
 // (transport.ts, on axios) is loaded by the first request.
 import type { AxiosAdapter, AxiosInstance } from 'axios'
 import { API_BASE_URL, API_KEY, DEBUG_MODE, REQUEST_TIMEOUT_MS } from '../config'
-import { nextTask } from '../idle'
+import { nextTask } from '@/startup/idle'
 import { useAlertStore } from '../stores/alert'
 import { handleApiError } from './handle-error'
 import {

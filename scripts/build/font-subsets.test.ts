@@ -12,7 +12,7 @@ import {
 } from './font-subsets'
 import { filesUnder } from './files'
 
-const root = resolve(import.meta.dirname, '..')
+const root = resolve(import.meta.dirname, '../..')
 
 async function sources(dir: string): Promise<string[]> {
   const files: string[] = []

@@ -26,7 +26,7 @@ describe('the content security policy', () => {
         'https://fcmregistrations.googleapis.com https://firebaseinstallations.googleapis.com',
     )
     expect(d['img-src']).toBe(
-      "'self' data: blob: https://api.example.ir https://placehold.example https://static.mapkit.example",
+      "'self' data: blob: https: https://api.example.ir https://placehold.example https://static.mapkit.example",
     )
     expect(d['object-src']).toBe("'none'")
     expect(d['base-uri']).toBe("'none'")
@@ -39,6 +39,18 @@ describe('the content security policy', () => {
     expect(d['script-src']).toBe("'self'")
     expect(d['connect-src']?.match(/api\.example\.ir/g)).toHaveLength(1)
     expect(Object.values(d).join(' ')).not.toMatch(/unsafe-eval|strict-dynamic|\*/)
+  })
+
+  it('lets pictures come from any https host, and nothing else from hosts the build does not name', () => {
+    const d = Object.fromEntries(policyDirectives(settings))
+    expect(d['img-src']?.split(' ')).toContain('https:')
+    for (const [name, value] of Object.entries(d)) {
+      if (name === 'img-src') continue
+      expect(value.split(' '), name).not.toContain('https:')
+      expect(value.split(' '), name).not.toContain('http:')
+    }
+    expect(d['img-src']?.split(' ')).not.toContain('http:')
+    expect(d['default-src']).toBe("'self'")
   })
 
   it('goes into the built page right after the charset, and reads back the same', () => {

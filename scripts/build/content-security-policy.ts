@@ -2,7 +2,7 @@
 // carries it as a meta tag, and the app's static server sends it as a header (with what a
 // meta tag cannot hold).
 import type { Plugin } from 'vite'
-import type { AppSettings } from '../src/core/config-rules.ts'
+import type { AppSettings } from '../../src/core/config-rules.ts'
 
 /**
  * The push service's hosts that the push client talks to from the page (its installation and
@@ -47,9 +47,11 @@ export function policyDirectives(settings: PolicySettings): [string, string][] {
     ['style-src', sources("'self'", "'unsafe-inline'", mapKit)],
     ['connect-src', sources("'self'", api, mapApi, mapKit, ...PUSH_SERVICE_HOSTS)],
     // Pictures: the app's own, data: and blob: (previews of picked photos), the backend's
-    // (relative picture paths are read against the API base), the placeholder service and
-    // the map's tiles.
-    ['img-src', sources("'self'", 'data:', 'blob:', api, placeholder, mapKit)],
+    // (relative picture paths are read against the API base), the placeholder service, the
+    // map's tiles, and any https host: the backend hands out absolute picture addresses
+    // (shops' products, banners, attachments) on hosts of its own choosing. A picture runs no
+    // script, so this opens nothing for scripts, connections or frames.
+    ['img-src', sources("'self'", 'data:', 'blob:', 'https:', api, placeholder, mapKit)],
     ['font-src', sources("'self'", 'data:', mapKit)],
     // blob: for a map kit that starts its drawing workers from generated code.
     ['worker-src', sources("'self'", 'blob:')],

@@ -1,9 +1,10 @@
 // Writes a brotli (.br) and a gzip (.gz) copy beside every text file of a built site, so that
 // a static server can send the smaller copy the browser accepts without compressing per request.
 import { readFile, stat, writeFile } from 'node:fs/promises'
-import { extname } from 'node:path'
+import { extname, resolve } from 'node:path'
 import { promisify } from 'node:util'
 import { brotliCompress, constants, gzip } from 'node:zlib'
+import type { Plugin } from 'vite'
 import { filesUnder } from './files.ts'
 
 const brotli = promisify(brotliCompress)
@@ -51,4 +52,26 @@ export async function precompressSite(root: string): Promise<number> {
   }
   await Promise.all(work)
   return work.length
+}
+
+/**
+ * Writes .br and .gz copies of the built text files (the service workers too), once every
+ * other plugin has written its files, for servers that send precompressed files.
+ */
+export function precompress(): Plugin {
+  let outDir = 'dist'
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        await precompressSite(outDir)
+      },
+    },
+  }
 }

@@ -1,10 +1,10 @@
 // The entry: the page's own first screen (index.html) is painted before the app is evaluated
 // and mounted over it. The app's script is fetched with the page (a modulepreload) but run
 // only then, whenever it arrives.
-import './core/styles/fonts.css'
-import './core/styles/app.css'
-import { afterFirstPaint, nextTask } from './core/idle'
-import { preloadFirstPage } from './core/page-preload'
+import '@/core/styles/fonts.css'
+import '@/core/styles/app.css'
+import { afterFirstPaint, nextTask } from './idle'
+import { preloadFirstPage } from './page-preload'
 
 preloadFirstPage()
 

@@ -1,0 +1,151 @@
+// The page's own first screen (index.html as built): the version, the font preload, the app's
+// files fetched with the page at low priority, and the list of every page's files.
+import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
+import { PAGE_FILES_ELEMENT } from '../../src/startup/page-preload.ts'
+import { lazyPages, type LazyPage } from './route-table.ts'
+import { settingsOf } from './settings.ts'
+
+/** A `<link>` of the page's head. */
+const linkTag = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+  tag: 'link',
+  attrs: { ...attrs, crossorigin: '' },
+  injectTo: 'head',
+})
+
+/**
+ * The modules the entry loads once the first screen is painted (see src/startup/main.ts), and the HTTP side,
+ * which every start needs for its first request.
+ */
+const AFTER_FIRST_PAINT = [
+  '/src/startup/libraries/vue.ts',
+  '/src/startup/libraries/routing.ts',
+  '/src/startup/libraries/kit.ts',
+  '/src/startup/app.ts',
+  '/src/core/api/transport.ts',
+]
+
+export interface ChunkFiles {
+  js: string[]
+  css: string[]
+}
+
+/**
+ * The chunks and styles of `modules` (paths from the project's root) with what they import,
+ * leaving out the entry and the files of `known`.
+ */
+export function moduleFiles(
+  bundle: Rolldown.OutputBundle,
+  modules: readonly string[],
+  known: ChunkFiles = { js: [], css: [] },
+): ChunkFiles {
+  const chunks = Object.values(bundle).filter(
+    (item): item is Rolldown.OutputChunk => item.type === 'chunk',
+  )
+  const js: string[] = []
+  const css = new Set<string>()
+  const visit = (chunk: Rolldown.OutputChunk) => {
+    if (chunk.isEntry || js.includes(chunk.fileName) || known.js.includes(chunk.fileName)) return
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) {
+      if (!known.css.includes(file)) css.add(file)
+    }
+    for (const file of chunk.imports) {
+      const imported = bundle[file]
+      if (imported?.type === 'chunk') visit(imported)
+    }
+  }
+  for (const module of modules) {
+    const chunk = chunks.find((candidate) => candidate.facadeModuleId?.endsWith(module))
+    if (chunk) visit(chunk)
+  }
+  return { js, css: [...css] }
+}
+
+/** The chunks and styles of the modules the entry loads once the first screen is painted. */
+const appFiles = (bundle: Rolldown.OutputBundle): ChunkFiles =>
+  moduleFiles(bundle, AFTER_FIRST_PAINT)
+
+/**
+ * The files of each lazily loaded page beyond the app's own, by the page's path in lower case,
+ * for the entry to start fetching the first page's (see src/startup/page-preload.ts). A page
+ * without a chunk of its own stops the build.
+ */
+export function pageFiles(
+  bundle: Rolldown.OutputBundle,
+  app: ChunkFiles,
+  pages: readonly LazyPage[],
+): Record<string, ChunkFiles> {
+  const files: Record<string, ChunkFiles> = {}
+  for (const { path, module } of pages) {
+    const own = moduleFiles(bundle, [module])
+    if (own.js.length === 0) throw new Error(`The page ${path} (${module}) has no chunk`)
+    files[path.toLowerCase()] = moduleFiles(bundle, [module], app)
+  }
+  return files
+}
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/**
+ * The page's own first screen: writes the version of this build's settings into it, lets the
+ * app's script yield to what the first paint needs, and preloads the regular text font that
+ * the stylesheet of the first screen asks for.
+ */
+export function firstScreenPage(mode: string): Plugin {
+  let envDir = process.cwd()
+  let root = process.cwd()
+  let pages: Promise<LazyPage[]> | undefined
+  return {
+    name: 'first-screen-page',
+    configResolved(config) {
+      envDir = config.envDir || config.root
+      root = config.root
+    },
+    buildStart() {
+      pages = undefined
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        const { settings } = settingsOf(mode, envDir)
+        const page = html
+          .replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
+          // The first paint needs no script: the logo and the stylesheet go first.
+          .replace(
+            /<script type="module"(?![^>]*fetchpriority)/,
+            '<script type="module" fetchpriority="low"',
+          )
+        const bundle = context.bundle ?? {}
+        const font = Object.keys(bundle).find((name) =>
+          /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
+        )
+        const tags: HtmlTagDescriptor[] = font
+          ? [linkTag({ rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2' })]
+          : []
+        // The app's script and styles are fetched with the page, behind what the first paint
+        // needs, and run once it has been painted (see src/startup/main.ts).
+        const app = appFiles(bundle)
+        const low = { fetchpriority: 'low' }
+        for (const file of app.js) {
+          tags.push(linkTag({ rel: 'modulepreload', href: `/${file}`, ...low }))
+        }
+        for (const file of app.css) {
+          tags.push(linkTag({ rel: 'preload', as: 'style', href: `/${file}`, ...low }))
+        }
+        // Data, never run: the `<` of a file name cannot end the element. A build only: the dev
+        // server has no chunks to name.
+        if (context.bundle) {
+          const files = pageFiles(bundle, app, await (pages ??= lazyPages(root)))
+          tags.push({
+            tag: 'script',
+            attrs: { type: 'application/json', id: PAGE_FILES_ELEMENT },
+            children: JSON.stringify(files).replace(/</g, '\\u003c'),
+            injectTo: 'head',
+          })
+        }
+        return { html: page, tags }
+      },
+    },
+  }
+}
