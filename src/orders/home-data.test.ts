@@ -253,7 +253,6 @@ describe('the tile flags', () => {
     [reply({ active: null, data: { active: 1 } }), true],
     [reply({ active: 0, data: { active: 1 } }), false],
     [reply({ data: { active: 0 } }), false],
-    [reply({ data: 1 }), false],
     [reply({}), false],
   ])('shop orders %#', async (answer, shown) => {
     const post = backend({ w_public_info: answer })
@@ -268,6 +267,8 @@ describe('the tile flags', () => {
     ['an HTTP failure', failure({ message: 'x' })],
     ['a refusal', { status: false, message: 'x' }],
     ['a flag that is a list', reply({ active: [null] })],
+    ['a list of nulls', reply({ data: [null, null, null] })],
+    ['a number for data', reply({ data: 1 })],
   ])('a shop check failing with %s fails and names itself on the console', async (_, answer) => {
     const log = { error: vi.fn() }
     const post = backend({ w_public_info: answer })

@@ -187,11 +187,13 @@ export function subscriptionActive(reply: unknown): boolean | undefined {
 
 /**
  * "shop_activation": the reply's `active`, else the `active` inside its `data`, else 0; undefined
- * (no flag) when that is a record or a list.
+ * (no flag) when that is a record or a list, or when the `data` it is looked for in is none.
  */
 export function shopActive(reply: unknown): boolean | undefined {
   const top = recordOf(reply)?.active
-  const value = isPresent(top) ? top : recordOf(recordOf(reply)?.data)?.active
+  const data = recordOf(reply)?.data
+  if (!isPresent(top) && isPresent(data) && !isRecord(data)) return undefined
+  const value = isPresent(top) ? top : recordOf(data)?.active
   if (!isPresent(value)) return false
   return isPrimitive(value) ? isOne(value) : undefined
 }

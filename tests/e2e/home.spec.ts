@@ -255,9 +255,9 @@ test.describe('failures', () => {
     mock,
     signIn,
   }) => {
-    await mock.script('w_new_order', { status: 500, body: { status: false }, times: 1 })
+    // Refusals, so that no server-error dialog of the shell covers the page.
+    await mock.script('w_new_order', { body: { status: false }, times: 1 })
     await mock.script('w_subscription_activation', {
-      status: 500,
       body: { status: false, message: 'وضعیت اشتراک در دسترس نیست' },
       times: 1,
     })
@@ -505,8 +505,12 @@ test.describe('delivery and rating', () => {
       times: 1,
     })
     await signIn(page, '1025')
-    // The dashboard opened from another page, so that back has somewhere to go.
-    await page.goto(appUrl + '/Wallet')
+    // The dashboard comes a second time in the tab's history, so that back has a page to go to.
+    await page.goto(appUrl + '/HomePage')
+    await expect(confirmDialog(page, 'تحویل سفارش')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await tile(page, 'ارتباط با پشتیبانی').click()
+    await expect(page).toHaveURL(/\/Support$/)
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/HomePage$/)
     await confirmDialog(page, 'تحویل سفارش').getByRole('button', { name: 'بله، گرفتم' }).click()
