@@ -53,6 +53,15 @@ async function choosePayment(page: Page, label: string, address?: string): Promi
   if (address) await page.getByRole('button', { name: address }).click()
 }
 
+/** The demo gateway's page, which does not exist: a stand-in that says where the window went. */
+const standInForGateway = (page: Page) =>
+  page.route(`${GATEWAY}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
+    }),
+  )
+
 const submit = (page: Page): Locator => page.getByRole('button', { name: 'پرداخت و ثبت نهایی' })
 
 test.describe("shops' offers", () => {
@@ -281,12 +290,7 @@ test.describe('shop checkout', () => {
     signIn,
   }) => {
     await signIn(page)
-    await page.route(`${GATEWAY}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
-      }),
-    )
+    await standInForGateway(page)
     await acceptCementOffer(page, appUrl)
     await choosePayment(
       page,
@@ -307,9 +311,7 @@ test.describe('shop checkout', () => {
     signIn,
   }) => {
     await signIn(page)
-    await page.route(`${GATEWAY}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>درگاه پرداخت</h1>' }),
-    )
+    await standInForGateway(page)
     await acceptCementOffer(page, appUrl)
     await mock.script('w_accept_shop_order', {
       body: { status: false, message: 'در انتظار پرداخت', url: `${GATEWAY}/pay/refused-1` },
@@ -561,9 +563,7 @@ test.describe('shop checkout', () => {
       animations: 'disabled',
     })
     // The addresses and the order still work; paying online needs no balance.
-    await page.route(`${GATEWAY}/**`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<h1>درگاه پرداخت</h1>' }),
-    )
+    await standInForGateway(page)
     await choosePayment(
       page,
       'پرداخت از درگاه بانکی',
