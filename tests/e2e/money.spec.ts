@@ -441,6 +441,26 @@ test.describe('bank cards and payout', () => {
     expect(await mock.requests('w_pay_request')).toHaveLength(1)
   })
 
+  test('a payout whose answer comes after back was pressed still shows its result', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await mock.script('w_pay_request', {
+      delayMs: 1000,
+      body: { status: true, message: 'درخواست برداشت ثبت شد' },
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/Wallet`)
+    await page.getByRole('button', { name: 'درخواست برداشت' }).click()
+    await page.getByTestId('bank-card').filter({ hasText: 'علی رضایی' }).click()
+    await page.getByRole('button', { name: 'ثبت درخواست برداشت' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/Wallet$/)
+    await expect(toast(page).getByText('درخواست برداشت ثبت شد')).toBeVisible()
+  })
+
   test('a card is deleted only after the confirmation, without selecting it', async ({
     page,
     appUrl,
@@ -562,6 +582,19 @@ test.describe('top-up', () => {
     await page.waitForURL(`${GATEWAY_ORIGIN}/StartPay/**`)
     const sent = (await mock.requests('w_add_wallet')).map((r) => r.fields.price)
     expect(sent).toEqual([123_456, 123_456])
+  })
+
+  test('a double tap on pay sends one request', async ({ page, appUrl, mock, signIn }) => {
+    await mock.script('w_add_wallet', {
+      delayMs: 800,
+      body: { status: false, message: 'درگاه در دسترس نیست' },
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/addWallet`)
+    await page.getByRole('button', { name: '۵۰۰,۰۰۰ ریال' }).click()
+    await page.getByRole('button', { name: 'پرداخت و افزایش موجودی' }).dblclick()
+    await expect(toast(page).getByText('درگاه در دسترس نیست')).toBeVisible()
+    expect(await mock.requests('w_add_wallet')).toHaveLength(1)
   })
 
   test('a refused reply that carries the gateway’s address is followed', async ({
