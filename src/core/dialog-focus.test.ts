@@ -47,19 +47,31 @@ describe('focusCloseBeforeMaximise', () => {
     })
     const dialog = { methods: { focus: kitFocus } }
     focusCloseBeforeMaximise(dialog)
-    const instance = { closable: true, closeButton, focusableMax: null, focusableClose: null }
+    const instance = { closable: true, closeButton, focusableMax: null }
     const focusSpy = vi.spyOn(closeButton, 'focus')
     ;(dialog.methods.focus as (this: typeof instance) => void).call(instance)
     return { instance, focusSpy }
   }
 
   it('moves the first focus from the maximise button to the close button', () => {
-    const { instance, focusSpy } = dialogWith('max')
+    const { focusSpy } = dialogWith('max')
     expect(focusSpy).toHaveBeenCalled()
-    expect(instance).toMatchObject({ focusableMax: false, focusableClose: true })
   })
 
   it('keeps the kit choice when it is not the maximise button', () => {
     expect(dialogWith('content').focusSpy).not.toHaveBeenCalled()
+  })
+
+  it('leaves a focus the worker moved while the dialog opened', () => {
+    const field = document.createElement('input')
+    document.body.append(field)
+    field.focus()
+    const kitFocus = vi.fn()
+    const dialog = { methods: { focus: kitFocus } }
+    focusCloseBeforeMaximise(dialog)
+    ;(dialog.methods.focus as (this: object) => void).call({ target: null, closable: true })
+    expect(kitFocus).not.toHaveBeenCalled()
+    expect(document.activeElement).toBe(field)
+    field.remove()
   })
 })

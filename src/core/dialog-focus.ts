@@ -21,16 +21,17 @@ export function focusSafeChoiceFirst(service: {
 }
 
 interface DialogFocusState {
+  /** What had the focus when the dialog began to open. */
+  target?: Element | null
   closable: boolean
   closeButton?: HTMLElement | null
   focusableMax: boolean | null
-  focusableClose: boolean | null
 }
 
 /**
  * A dialog with no control marked to take the focus focuses its close button, also when it can
  * be maximised: the kit's own rule would give the first focus to the maximise button, which
- * only changes the dialog's size.
+ * only changes the dialog's size. A focus the worker moved while the dialog opened stays.
  */
 export function focusCloseBeforeMaximise(dialog: object): void {
   const methods = (dialog as { methods?: unknown }).methods as
@@ -38,10 +39,14 @@ export function focusCloseBeforeMaximise(dialog: object): void {
   const kitFocus = methods?.focus
   if (!methods || !kitFocus) return
   methods.focus = function (this: DialogFocusState) {
+    // A worker who has already moved the focus (into a field of the dialog as it was still
+    // opening, say) keeps it.
+    const active = document.activeElement
+    if (active && active !== document.body && active !== this.target) return
     kitFocus.call(this)
     if (!this.focusableMax || !this.closable || !this.closeButton) return
-    this.focusableMax = false
-    this.focusableClose = true
+    // Only the focus moves: a change of the dialog's own state here would draw its content
+    // again while the worker may already be using it.
     // `focusVisible` draws the ring although the dialog was opened by a tap.
     this.closeButton.focus({ focusVisible: true } as FocusOptions)
   }

@@ -511,7 +511,7 @@ test.describe('delivery and rating', () => {
     await page.keyboard.press('Escape')
     await tile(page, 'ارتباط با پشتیبانی').click()
     await expect(page).toHaveURL(/\/Support$/)
-    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL(/\/HomePage$/)
     await confirmDialog(page, 'تحویل سفارش').getByRole('button', { name: 'بله، گرفتم' }).click()
     const dialog = ratingDialog(page)

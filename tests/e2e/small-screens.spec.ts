@@ -405,3 +405,21 @@ test.describe('dialogs with the keyboard open', () => {
     expect(await overflowing(page)).toEqual([])
   })
 })
+
+test('the support tabs show a placeholder, not 0, until the counts are known', async ({
+  page,
+  appUrl,
+  mock,
+  signIn,
+}) => {
+  await mock.script('w_ticket', {
+    body: { status: true, data: [], counts: { all: 3, open: 1, closed: 2 } },
+    delayMs: 1500,
+    times: 1,
+  })
+  await signIn(page)
+  await page.goto(appUrl + '/Support')
+  const badges = page.locator('.support__badge')
+  await expect(badges).toHaveText(['…', '…', '…'])
+  await expect(badges).toHaveText(['3', '1', '2'])
+})
