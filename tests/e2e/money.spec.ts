@@ -2,7 +2,9 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
+import { openCalendar } from './calendar'
 import { expect, test } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 
 const shotDir = `.e2e/screenshots-${e2ePorts().backendPort}`
@@ -19,9 +21,7 @@ const fa = (n: number, grouping = true) =>
 
 /** Opens a date field's calendar, walks to the date's month and picks the day. */
 async function pickDate(page: Page, field: string, date: string): Promise<void> {
-  await page.getByRole('combobox', { name: field }).click()
-  const calendar = page.locator('.jalali-calendar')
-  await expect(calendar).toBeVisible()
+  const calendar = await openCalendar(page, field)
   const [y, m] = date.split('/').map(Number) as [number, number]
   const shown = (await calendar.locator('[data-day]').first().getAttribute('data-day')) ?? ''
   const [sy, sm] = shown.split('/').map(Number) as [number, number]
@@ -105,14 +105,18 @@ test.describe('income reports', () => {
     )
     await signIn(page)
     await page.goto(`${appUrl}/Financial`)
+    const slow = nextRequest(page, 'w_transaction_page')
     await pickDate(page, 'از تاریخ', '1405/09/01')
     await pickDate(page, 'تا تاریخ', '1405/09/10')
     await pickDate(page, 'تا تاریخ', '1405/09/02')
     const expected = dayFigures('1405/09/01').orders_count + dayFigures('1405/09/02').orders_count
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
-    await expect.poll(async () => (await mock.requests('w_transaction_page')).length).toBe(2)
-    await page.waitForTimeout(1800)
-    await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
+    await slow.answered()
+    expect(await mock.requests('w_transaction_page')).toHaveLength(2)
+    const shown = reportValues(page, 'range').first()
+    await expectNothingFor(300, async () =>
+      expect(await shown.textContent()).toBe(fa(expected, false)),
+    )
   })
 })
 
@@ -247,6 +251,7 @@ test.describe('bank cards and payout', () => {
       { action: 'show' },
     )
     await signIn(page)
+    const slowList = nextRequest(page, 'w_worker_kart')
     await page.goto(`${appUrl}/MoneyRequest`)
     await page.getByRole('button', { name: 'افزودن کارت' }).click()
     const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
@@ -258,8 +263,10 @@ test.describe('bank cards and payout', () => {
     await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
     await expect.poll(async () => (await mock.requests('w_worker_kart')).length).toBe(3)
-    await page.waitForTimeout(2600)
-    await expect(page.getByTestId('bank-card')).toHaveCount(3)
+    await slowList.answered()
+    await expectNothingFor(300, async () =>
+      expect(await page.getByTestId('bank-card').count()).toBe(3),
+    )
   })
 
   test('a card is deleted only after the confirmation, without selecting it', async ({
