@@ -20,6 +20,7 @@ export default defineConfig(({ mode }) => ({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          setupFiles: ['src/unit-setup.ts'],
         },
       },
       {

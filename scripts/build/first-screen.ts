@@ -1,9 +1,8 @@
 // The page's own first screen (index.html as built): the version, the font preload, the app's
 // files fetched with the page at low priority, and the list of every page's files.
-import { readFileSync } from 'node:fs'
-import { fileURLToPath, URL } from 'node:url'
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { PAGE_FILES_ELEMENT } from '../../src/startup/page-preload.ts'
+import { lazyPages, type LazyPage } from './route-table.ts'
 import { settingsOf } from './settings.ts'
 
 /** A `<link>` of the page's head. */
@@ -25,7 +24,7 @@ const AFTER_FIRST_PAINT = [
   '/src/core/api/transport.ts',
 ]
 
-interface ChunkFiles {
+export interface ChunkFiles {
   js: string[]
   css: string[]
 }
@@ -34,7 +33,7 @@ interface ChunkFiles {
  * The chunks and styles of `modules` (paths from the project's root) with what they import,
  * leaving out the entry and the files of `known`.
  */
-function moduleFiles(
+export function moduleFiles(
   bundle: Rolldown.OutputBundle,
   modules: readonly string[],
   known: ChunkFiles = { js: [], css: [] },
@@ -66,19 +65,23 @@ function moduleFiles(
 const appFiles = (bundle: Rolldown.OutputBundle): ChunkFiles =>
   moduleFiles(bundle, AFTER_FIRST_PAINT)
 
-const ROUTES_FILE = fileURLToPath(new URL('../../src/routes.ts', import.meta.url))
-const LAZY_ROUTE = /path:\s*'(\/[^']*)'[^}]*?import\('@\/([^']+)'\)/g
-
 /**
  * The files of each lazily loaded page beyond the app's own, by the page's path in lower case,
- * for the entry to start fetching the first page's (see page-preload.ts).
+ * for the entry to start fetching the first page's (see src/startup/page-preload.ts). A page
+ * without a chunk of its own stops the build.
  */
-function pageFiles(bundle: Rolldown.OutputBundle, app: ChunkFiles): Record<string, ChunkFiles> {
-  const pages: Record<string, ChunkFiles> = {}
-  for (const [, path, module] of readFileSync(ROUTES_FILE, 'utf8').matchAll(LAZY_ROUTE)) {
-    pages[path!.toLowerCase()] = moduleFiles(bundle, [`/src/${module}`], app)
+export function pageFiles(
+  bundle: Rolldown.OutputBundle,
+  app: ChunkFiles,
+  pages: readonly LazyPage[],
+): Record<string, ChunkFiles> {
+  const files: Record<string, ChunkFiles> = {}
+  for (const { path, module } of pages) {
+    const own = moduleFiles(bundle, [module])
+    if (own.js.length === 0) throw new Error(`The page ${path} (${module}) has no chunk`)
+    files[path.toLowerCase()] = moduleFiles(bundle, [module], app)
   }
-  return pages
+  return files
 }
 
 const escapeHtml = (text: string): string =>
@@ -91,14 +94,20 @@ const escapeHtml = (text: string): string =>
  */
 export function firstScreenPage(mode: string): Plugin {
   let envDir = process.cwd()
+  let root = process.cwd()
+  let pages: Promise<LazyPage[]> | undefined
   return {
     name: 'first-screen-page',
     configResolved(config) {
       envDir = config.envDir || config.root
+      root = config.root
+    },
+    buildStart() {
+      pages = undefined
     },
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
         const { settings } = settingsOf(mode, envDir)
         const page = html
           .replace('%APP_VERSION_TEXT%', escapeHtml(settings.APP_VERSION ?? ''))
@@ -124,13 +133,17 @@ export function firstScreenPage(mode: string): Plugin {
         for (const file of app.css) {
           tags.push(linkTag({ rel: 'preload', as: 'style', href: `/${file}`, ...low }))
         }
-        // Data, never run: the `<` of a file name cannot end the element.
-        tags.push({
-          tag: 'script',
-          attrs: { type: 'application/json', id: PAGE_FILES_ELEMENT },
-          children: JSON.stringify(pageFiles(bundle, app)).replace(/</g, '\\u003c'),
-          injectTo: 'head',
-        })
+        // Data, never run: the `<` of a file name cannot end the element. A build only: the dev
+        // server has no chunks to name.
+        if (context.bundle) {
+          const files = pageFiles(bundle, app, await (pages ??= lazyPages(root)))
+          tags.push({
+            tag: 'script',
+            attrs: { type: 'application/json', id: PAGE_FILES_ELEMENT },
+            children: JSON.stringify(files).replace(/</g, '\\u003c'),
+            injectTo: 'head',
+          })
+        }
         return { html: page, tags }
       },
     },

@@ -4,8 +4,9 @@
 //      icons the sources name (font-subsets.ts);
 //   2. vue: the single-file components;
 //   3. check-build-settings: stops on a missing or malformed setting (settings.ts);
-//   4. check-theme-tokens, kit-theme-stylesheet: the control kit's CSS, turned from the theme at
-//      build time (kit-stylesheet.ts, theme.ts);
+//   4. kit-theme-stylesheet: the control kit's CSS, turned from the theme at build time for the
+//      components the sources import; the first screen's own in its stylesheet, the others'
+//      with the chunks that use them (kit-stylesheet.ts, kit-components.ts, theme.ts);
 //   5. first-screen-page: the version, the font preload, the app's files fetched with the page,
 //      and every lazy page's files as data for the entry (first-screen.ts);
 //   6. firebase-messaging-worker: /firebase-messaging-sw.js (messaging-worker.ts);
@@ -18,7 +19,7 @@ import { contentSecurityPolicyPlugin } from './content-security-policy.ts'
 import { firstScreenPage } from './first-screen.ts'
 import { fontSubsets } from './font-subsets.ts'
 import { installableApp } from './installable-app.ts'
-import { checkThemeTokenList, kitThemeStylesheet } from './kit-stylesheet.ts'
+import { kitThemeStylesheet } from './kit-stylesheet.ts'
 import { messagingWorker } from './messaging-worker.ts'
 import { precompress } from './precompress.ts'
 import { checkBuildSettings, settingsOf } from './settings.ts'
@@ -27,7 +28,6 @@ export const buildSteps = (mode: string): PluginOption[] => [
   fontSubsets(),
   vue(),
   checkBuildSettings(mode),
-  checkThemeTokenList(),
   kitThemeStylesheet(),
   firstScreenPage(mode),
   messagingWorker(mode),

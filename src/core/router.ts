@@ -6,6 +6,7 @@ import {
   type Router,
 } from 'vue-router'
 import NotFound from './NotFound.vue'
+import { installBackLayers } from './back-layer'
 import { whenIdle as browserIdle } from '@/startup/idle'
 import { bindSessionRouter, getWorkerId } from './session'
 
@@ -36,6 +37,7 @@ export function signInGuard(to: RouteLocationNormalized): true | { name: string 
 /** Paths match regardless of letter case. */
 export function createAppRouter(routes: RouteRecordRaw[], history = createWebHistory('/')) {
   const router = createRouter({ history, routes: [NOT_FOUND_ROUTE, ...routes], sensitive: false })
+  installBackLayers(router)
   router.beforeEach(signInGuard)
   bindSessionRouter(router)
   return router

@@ -74,6 +74,7 @@ async function openPage({ native = true, platform = 'android', permission = {} }
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
+  sessionStorage.clear()
   post.mockReset()
   registerPush.mockReset()
 })
@@ -164,6 +165,31 @@ describe('code check outcomes', () => {
     expect(registerPush).not.toHaveBeenCalled()
     expect(router.currentRoute.value.name).toBe('HomePage')
   })
+
+  it.each([
+    ['a wrong code', { status: false, message: 'کد وارد شده صحیح نیست' }, [], true],
+    ['no answer', { code: 'ERR_NETWORK', message: 'Network Error' }, ['1', '2', '3', '5'], false],
+  ])(
+    'after %s the kept draft and the button: the digits are sent once, or again',
+    async (_c, answer, draftDigits, waitsForNewCode) => {
+      if ('status' in answer) post.mockResolvedValue(answer)
+      else post.mockRejectedValue(answer)
+      await openPage({ native: false })
+      const boxes = wrapper!.findAll<HTMLInputElement>('input.code-box')
+      for (const [i, digit] of ['1', '2', '3', '5'].entries()) await boxes[i]!.setValue(digit)
+      await vi.advanceTimersByTimeAsync(150)
+      await flushPromises()
+      expect(post).toHaveBeenCalledTimes(1)
+      expect(boxes.map((box) => box.element.value)).toEqual(['1', '2', '3', '5'])
+      const draft = JSON.parse(sessionStorage.getItem('sign-in-draft:code') ?? '{}')
+      expect(draft.digits.filter(Boolean)).toEqual(draftDigits)
+      const button = wrapper!.find<HTMLButtonElement>('button[type="submit"]')
+      expect(button.element.disabled).toBe(waitsForNewCode)
+      await wrapper!.find('form').trigger('submit')
+      await flushPromises()
+      expect(post).toHaveBeenCalledTimes(waitsForNewCode ? 1 : 2)
+    },
+  )
 
   it('a check while another runs is dropped', async () => {
     let answer: (value: unknown) => void = () => undefined

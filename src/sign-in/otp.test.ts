@@ -5,11 +5,16 @@ import { createPermissionsDouble } from '@/core/platform/permissions-double'
 import type { SmsInbox } from '@/core/platform/sms-reader'
 import { createSmsReaderDouble } from '@/core/platform/sms-reader-double'
 import {
+  type CodeEntry,
   boxBackspace,
   boxInput,
   boxInsert,
   boxPaste,
+  codeToCheck,
   emptyBoxes,
+  endCheck,
+  failureJudgesCode,
+  setCode,
   ensureSmsPermission,
   findSmsCode,
   isCodeComplete,
@@ -20,10 +25,13 @@ import {
   workerIdOf,
 } from './otp'
 
+/** Boxes whose digits were all typed since the last check. */
+const entryOf = (boxes: string[]): CodeEntry => ({ boxes, checked: false })
+
 describe('code boxes', () => {
   it('a typed digit fills its box and moves on to the next one if it is still there', () => {
     const boxes = emptyBoxes()
-    const effects = boxInput(boxes, 1, '۷')
+    const effects = boxInput(entryOf(boxes), 1, '۷')
     expect(boxes).toEqual(['', '7', '', ''])
     expect(effects).toMatchObject({ focus: 2, focusDelayMs: 100 })
     expect(effects.verifyDelayMs).toBeUndefined()
@@ -34,14 +42,14 @@ describe('code boxes', () => {
 
   it('the fourth digit checks the code after 150 ms; the last box moves nowhere', () => {
     const boxes = ['1', '2', '3', '']
-    const effects = boxInput(boxes, 3, '4')
+    const effects = boxInput(entryOf(boxes), 3, '4')
     expect(joinedCode(boxes)).toBe('1234')
     expect(effects).toEqual({ verifyDelayMs: 150 })
   })
 
   it('a box left with no digit is emptied', () => {
     const boxes = ['1', '2', '', '']
-    expect(boxInput(boxes, 1, 'x')).toEqual({})
+    expect(boxInput(entryOf(boxes), 1, 'x')).toEqual({})
     expect(boxes).toEqual(['1', '', '', ''])
   })
 
@@ -53,7 +61,7 @@ describe('code boxes', () => {
     'several digits at once in one box (%s) spread over the boxes',
     (_c, text, boxesAfter, focus, verify) => {
       const boxes = ['', '', '5', '5']
-      const effects = boxInput(boxes, 2, text)
+      const effects = boxInput(entryOf(boxes), 2, text)
       expect(boxes).toEqual(boxesAfter)
       expect(effects).toMatchObject({ focus, focusDelayMs: 100, verifyDelayMs: verify })
     },
@@ -65,7 +73,7 @@ describe('code boxes', () => {
     ['Arabic-Indic digits', '٤٣٢١', ['4', '3', '2', '1'], 3, 0],
   ])('paste of %s fills the boxes from the first one', (_c, text, boxesAfter, focus, verify) => {
     const boxes = ['9', '9', '9', '9']
-    const effects = boxPaste(boxes, text)
+    const effects = boxPaste(entryOf(boxes), text)
     expect(boxes).toEqual(boxesAfter)
     expect(effects).toEqual({ focus, verifyDelayMs: verify })
     expect(isCodeComplete(boxes)).toBe(verify === 0)
@@ -73,7 +81,7 @@ describe('code boxes', () => {
 
   it.each([[''], ['no digits here']])('a paste of %j changes nothing', (text) => {
     const boxes = ['1', '', '', '']
-    expect(boxPaste(boxes, text)).toBeNull()
+    expect(boxPaste(entryOf(boxes), text)).toBeNull()
     expect(boxes).toEqual(['1', '', '', ''])
   })
 
@@ -92,36 +100,121 @@ describe('code boxes', () => {
     ['a full last box refuses it', ['1', '3', '5', '7'], 3, false, ['1', '3', '5', '7'], undefined],
   ])('a digit typed into a box: %s', (_c, before, index, replaces, after, focus) => {
     const boxes = [...before]
-    const effects = boxInsert(boxes, index, '۲', replaces)
+    const effects = boxInsert(entryOf(boxes), index, '۲', replaces)
     expect(boxes).toEqual(after)
     expect(effects?.focus).toBe(focus)
   })
 
   it('four keys faster than the focus step fill the four boxes and check the code', () => {
     const boxes = emptyBoxes()
-    const effects = [...'1234'].map((digit) => boxInsert(boxes, 0, digit, false))
+    const effects = [...'1234'].map((digit) => boxInsert(entryOf(boxes), 0, digit, false))
     expect(boxes).toEqual(['1', '2', '3', '4'])
     expect(effects.at(-1)?.verifyDelayMs).toBe(150)
   })
 
   it('one insertion of a whole code fills the boxes as a paste; one without digits is ignored', () => {
     const boxes = ['', '', '', '']
-    expect(boxInsert(boxes, 0, '1234', false)).toMatchObject({ focus: 3, verifyDelayMs: 150 })
+    expect(boxInsert(entryOf(boxes), 0, '1234', false)).toMatchObject({
+      focus: 3,
+      verifyDelayMs: 150,
+    })
     expect(boxes).toEqual(['1', '2', '3', '4'])
-    expect(boxInsert(boxes, 3, 'a', false)).toBeNull()
+    expect(boxInsert(entryOf(boxes), 3, 'a', false)).toBeNull()
   })
 
   it('backspace empties a filled box and stays there', () => {
     const boxes = ['1', '2', '', '']
-    expect(boxBackspace(boxes, 1)).toEqual({})
+    expect(boxBackspace(entryOf(boxes), 1)).toEqual({})
     expect(boxes).toEqual(['1', '', '', ''])
   })
 
   it('backspace in an empty box empties the box before it and focuses it after 100 ms', () => {
     const boxes = ['1', '2', '', '']
-    expect(boxBackspace(boxes, 2)).toEqual({ focus: 1, focusDelayMs: 100 })
+    expect(boxBackspace(entryOf(boxes), 2)).toEqual({ focus: 1, focusDelayMs: 100 })
     expect(boxes).toEqual(['1', '', '', ''])
-    expect(boxBackspace(['', '', '', ''], 0)).toEqual({})
+    expect(boxBackspace(entryOf(['', '', '', '']), 0)).toEqual({})
+  })
+})
+
+describe('a code that went to a check', () => {
+  const checked = (code: string): CodeEntry => ({ boxes: [...code], checked: true })
+
+  /** Keys typed as the page takes them: into the focused box, its digit selected on focus. */
+  function typeKeys(entry: CodeEntry, from: number, keys: string, via: 'insert' | 'input') {
+    const sent: string[] = []
+    let focus = from
+    for (const key of keys) {
+      const effects =
+        via === 'insert' ? boxInsert(entry, focus, key, true) : boxInput(entry, focus, key)
+      if (effects?.focus !== undefined) focus = effects.focus
+      const code = effects?.verifyDelayMs !== undefined ? codeToCheck(entry) : undefined
+      if (code !== undefined) {
+        sent.push(code)
+        entry.checked = true
+      }
+    }
+    return sent
+  }
+
+  it.each([
+    [0, 'insert'],
+    [3, 'insert'],
+    [0, 'input'],
+    [2, 'input'],
+  ] as const)(
+    'typing "6666" into box %i (%s) after "6555" begins a new code and sends it once',
+    (from, via) => {
+      const entry = checked('6555')
+      expect(typeKeys(entry, from, '6', via)).toEqual([])
+      expect(entry.boxes).toEqual(['6', '', '', ''])
+      expect(typeKeys(entry, 1, '666', via)).toEqual(['6666'])
+    },
+  )
+
+  it('is not sent again, and a new whole code (paste, SMS) is', () => {
+    const entry = checked('1235')
+    expect(codeToCheck(entry)).toBeUndefined()
+    expect(boxPaste(entry, '1234')).toMatchObject({ verifyDelayMs: 0 })
+    expect(codeToCheck(entry)).toBe('1234')
+    entry.checked = true
+    setCode(entry, '4321')
+    expect(codeToCheck(entry)).toBe('4321')
+    expect(codeToCheck({ boxes: ['1', '2', '3', ''], checked: false })).toBeUndefined()
+  })
+
+  it('backspace empties the whole code and goes to the first box', () => {
+    const entry = checked('1235')
+    expect(boxBackspace(entry, 3)).toEqual({ focus: 0 })
+    expect(entry).toEqual({ boxes: ['', '', '', ''], checked: false })
+  })
+
+  it.each([
+    ['judged', '1235', true, true],
+    ['never judged (no answer)', '1235', false, false],
+  ])('after a check %s the digits stay checked: %s', (_c, code, judged, stays) => {
+    const entry = checked(code)
+    endCheck(entry, code, judged)
+    expect(entry.checked).toBe(stays)
+  })
+
+  it('a new code begun while the check ran is left as it is', () => {
+    const entry = checked('1235')
+    boxInsert(entry, 3, '9', true)
+    boxInsert(entry, 1, '9', false)
+    expect(entry).toEqual({ boxes: ['9', '9', '', ''], checked: false })
+    endCheck(entry, '1235', false)
+    expect(entry).toEqual({ boxes: ['9', '9', '', ''], checked: false })
+  })
+
+  it.each([
+    ['no answer', { code: 'ERR_NETWORK', message: 'Network Error' }, false],
+    ['a time-out', { code: 'ECONNABORTED', message: 'timeout' }, false],
+    ['an error of the 500s', { response: { status: 502, data: {} } }, false],
+    ['a busy server', { response: { status: 429, data: {} } }, false],
+    ['a refusal of the 400s', { response: { status: 422, data: { message: 'کد نادرست' } } }, true],
+    ['a blocked worker', { response: { status: 403, data: { event: 'user_blocked' } } }, true],
+  ])('a failed check with %s counts as judged: %s', (_c, error, judged) => {
+    expect(failureJudgesCode(error)).toBe(judged)
   })
 })
 
@@ -289,7 +382,7 @@ describe('readVerifyReply', () => {
     ['a list', reply({ data: [1024] }), 'شناسه متخصص یافت نشد'],
     ['an empty id', reply({ data: { worker_id: '' } }), 'شناسه متخصص یافت نشد'],
   ])('a reply with %s but no worker id is refused', (_case, r, message) => {
-    expect(readVerifyReply(r)).toEqual({ kind: 'refused', message })
+    expect(readVerifyReply(r)).toEqual({ kind: 'refused', message, judged: true })
   })
 
   it.each([
@@ -322,7 +415,7 @@ describe('readVerifyReply', () => {
       'کد وارد شده صحیح نیست',
     ],
   ])('a refused code gives %s', (_case, r, message) => {
-    expect(readVerifyReply(r as ApiReply)).toEqual({ kind: 'refused', message })
+    expect(readVerifyReply(r as ApiReply)).toEqual({ kind: 'refused', message, judged: true })
   })
 
   // The forms the client resolves with when the server said nothing about the code.
@@ -334,6 +427,7 @@ describe('readVerifyReply', () => {
     expect(readVerifyReply(r as unknown as ApiReply)).toEqual({
       kind: 'refused',
       message: 'خطای ارتباط با سرور',
+      judged: false,
     })
   })
 })

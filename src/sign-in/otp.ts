@@ -32,6 +32,19 @@ export const joinedCode = (boxes: readonly string[]): string => boxes.join('')
 export const isCodeComplete = (boxes: readonly string[]): boolean =>
   joinedCode(boxes).length === CODE_LENGTH
 
+/**
+ * The four boxes, and whether the digits they hold have gone to a check. Digits that went to a
+ * check are never sent again mixed with new ones: the first edit after a check begins a new
+ * code.
+ */
+export interface CodeEntry {
+  boxes: string[]
+  /** The digits in the boxes went to a check (running, or answered by the server). */
+  checked: boolean
+}
+
+export const emptyEntry = (): CodeEntry => ({ boxes: emptyBoxes(), checked: false })
+
 /** Writes the first four digits into boxes 0 to 3, emptying the boxes beyond them. */
 export function fillBoxes(boxes: string[], digits: string): number {
   const taken = digits.slice(0, CODE_LENGTH)
@@ -39,16 +52,48 @@ export function fillBoxes(boxes: string[], digits: string): number {
   return taken.length
 }
 
+/** A whole new code (a paste, the SMS reader, a resend's empty boxes): nothing of it is checked. */
+export function setCode(entry: CodeEntry, digits: string): number {
+  entry.checked = false
+  return fillBoxes(entry.boxes, digits)
+}
+
+/** The code to send: four digits, none of which has gone to a check yet; else nothing. */
+export const codeToCheck = (entry: CodeEntry): string | undefined =>
+  !entry.checked && isCodeComplete(entry.boxes) ? joinedCode(entry.boxes) : undefined
+
+/**
+ * The check of `code` has ended. One that the server never judged (no answer, an answer that
+ * says nothing about the code) leaves the digits the worker's own, to be sent again; they stay
+ * checked after a judgement, and also when the worker has already begun another code.
+ */
+export function endCheck(entry: CodeEntry, code: string, judged: boolean): void {
+  if (!judged && entry.checked && joinedCode(entry.boxes) === code) entry.checked = false
+}
+
+/** Before an edit: a code that went to a check gives way to a new one. True when it did. */
+function beginNewCode(entry: CodeEntry): boolean {
+  if (!entry.checked) return false
+  setCode(entry, '')
+  return true
+}
+
 /** Text typed (or filled in) into the box at `index`. */
-export function boxInput(boxes: string[], index: number, text: string): BoxEffects {
+export function boxInput(entry: CodeEntry, index: number, text: string): BoxEffects {
+  const { boxes } = entry
   const digits = digitsOnly(text)
+  // After a check, the digit typed anywhere is the first of a new code.
+  if (beginNewCode(entry)) {
+    if (digits === '') return { focus: 0 }
+    index = 0
+  }
   if (digits === '') {
     boxes[index] = ''
     return {}
   }
   if (digits.length > 1) {
     // Autofill, or a keyboard that inserts a whole code at once.
-    const taken = fillBoxes(boxes, digits)
+    const taken = setCode(entry, digits)
     return {
       focus: Math.min(taken, CODE_LENGTH - 1),
       focusDelayMs: 100,
@@ -71,28 +116,35 @@ export function boxInput(boxes: string[], index: number, text: string): BoxEffec
  * handled before the box itself takes it, so that a full box with room for one character
  * refuses nothing. One digit lands in that box when it is empty or its digit is selected
  * (`replaces`), else in the next empty box after it; several digits fill the boxes as a paste
- * does. Null when the text holds no digit.
+ * does; after a check, a digit begins a new code in the first box. Null when the text holds no
+ * digit.
  */
 export function boxInsert(
-  boxes: string[],
+  entry: CodeEntry,
   index: number,
   text: string,
   replaces: boolean,
 ): BoxEffects | null {
+  const { boxes } = entry
   const digits = digitsOnly(text)
   if (digits === '') return null
-  if (digits.length > 1) return boxInput(boxes, index, digits)
+  if (digits.length > 1 || entry.checked) return boxInput(entry, index, digits)
   let target = index
   if (boxes[index] && !replaces) {
     target = boxes.findIndex((digit, i) => i > index && digit === '')
     // Every box from here on is full: the key is refused, as a full box of one would.
     if (target === -1) return {}
   }
-  return boxInput(boxes, target, digits)
+  return boxInput(entry, target, digits)
 }
 
-/** Backspace in the box at `index` (the key's own effect is suppressed by the page). */
-export function boxBackspace(boxes: string[], index: number): BoxEffects {
+/**
+ * Backspace in the box at `index` (the key's own effect is suppressed by the page). After a
+ * check it empties the whole code, so that what is typed next is all new.
+ */
+export function boxBackspace(entry: CodeEntry, index: number): BoxEffects {
+  const { boxes } = entry
+  if (beginNewCode(entry)) return { focus: 0 }
   if (boxes[index]) {
     boxes[index] = ''
     return {}
@@ -105,14 +157,14 @@ export function boxBackspace(boxes: string[], index: number): BoxEffects {
 }
 
 /** A paste into any box. Nothing to do (null) for a text without digits. */
-export function boxPaste(boxes: string[], text: string): BoxEffects | null {
+export function boxPaste(entry: CodeEntry, text: string): BoxEffects | null {
   if (!text) return null
   const digits = digitsOnly(text)
   if (digits === '') return null
-  const taken = fillBoxes(boxes, digits)
+  const taken = setCode(entry, digits)
   return {
     focus: Math.min(taken, CODE_LENGTH - 1),
-    verifyDelayMs: isCodeComplete(boxes) ? 0 : undefined,
+    verifyDelayMs: isCodeComplete(entry.boxes) ? 0 : undefined,
   }
 }
 
@@ -256,7 +308,8 @@ export type VerifyOutcome =
   | { kind: 'blocked'; message?: string }
   | { kind: 'not-registered' }
   | { kind: 'signed-in'; workerId: string | number }
-  | { kind: 'refused'; message: string }
+  /** `judged`: the server answered on the code (a wrong code), not merely failed. */
+  | { kind: 'refused'; message: string; judged: boolean }
 
 const isWorkerId = (value: unknown): value is string | number =>
   (typeof value === 'number' && Number.isFinite(value)) ||
@@ -291,10 +344,14 @@ const isUnjudged = (reply: ApiReply): boolean =>
 /** What a "w_login_otp" reply means for the worker. */
 export function readVerifyReply(reply: ApiReply): VerifyOutcome {
   if (isUnjudged(reply)) {
-    return { kind: 'refused', message: replyMessage(reply) ?? VERIFY_FAILED_TEXT }
+    return { kind: 'refused', message: replyMessage(reply) ?? VERIFY_FAILED_TEXT, judged: false }
   }
   if (reply.status !== true) {
-    return { kind: 'refused', message: replyMessage(reply) ?? 'کد وارد شده صحیح نیست' }
+    return {
+      kind: 'refused',
+      message: replyMessage(reply) ?? 'کد وارد شده صحیح نیست',
+      judged: true,
+    }
   }
   const data = isRecord(reply.data) ? reply.data : undefined
   const event = textOf(reply.event) ?? textOf(data?.event)
@@ -304,5 +361,18 @@ export function readVerifyReply(reply: ApiReply): VerifyOutcome {
   if (event === 'user_not_exists') return { kind: 'not-registered' }
   const workerId = workerIdOf(reply)
   if (workerId !== undefined) return { kind: 'signed-in', workerId }
-  return { kind: 'refused', message: replyMessage(reply) ?? 'شناسه متخصص یافت نشد' }
+  return { kind: 'refused', message: replyMessage(reply) ?? 'شناسه متخصص یافت نشد', judged: true }
+}
+
+/**
+ * Whether a failed check (an `ApiFailure`) was judged by the server: an error answer of the
+ * 400s names the request as refused; no answer, a time-out, a busy server or one of the 500s
+ * say nothing about the code.
+ */
+export function failureJudgesCode(error: unknown): boolean {
+  const status =
+    error !== null && typeof error === 'object'
+      ? (error as { response?: { status?: unknown } }).response?.status
+      : undefined
+  return typeof status === 'number' && status >= 400 && status < 500 && ![408, 429].includes(status)
 }

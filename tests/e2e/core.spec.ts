@@ -317,13 +317,13 @@ test('a request made while the browser is offline opens the connection dialog', 
   ).toBeVisible()
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
 
-  // Back online, " تلاش مجدد " closes the dialog and loads the app afresh (the page's own
-  // retry popup, which stands above it, is put away first).
-  await page.locator('.swal2-cancel').click()
+  // Back online, " تلاش مجدد " closes the dialog and sends the request again in place: the
+  // page shows its text without a reload, and its own failure popup never came.
   await context.setOffline(false)
-  const reloaded = page.waitForEvent('load')
+  await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
   await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
-  await reloaded
   await expect(dialog).toHaveCount(0)
   await expect(page.getByRole('heading', { name: 'شرایط و قوانین' }).first()).toBeVisible()
+  await expect(page.locator('.swal2-popup')).toHaveCount(0)
+  expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
 })

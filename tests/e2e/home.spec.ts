@@ -485,6 +485,8 @@ test.describe('delivery and rating', () => {
     await signIn(page, '1025')
     await page.goto(appUrl + '/HomePage')
     await confirmDialog(page, 'تحویل سفارش').getByRole('button', { name: 'بله، گرفتم' }).click()
+    // The answer waits for the connection dialog; closed without a retry, the page says so.
+    await page.getByTestId('connection-dialog').getByRole('button', { name: 'بستن' }).click()
     await expect(toasts(page).filter({ hasText: 'مشکلی پیش آمد' })).toBeVisible()
     await expect(ratingDialog(page)).toHaveCount(0)
   })

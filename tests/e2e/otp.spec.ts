@@ -82,7 +82,11 @@ test.describe('code page', () => {
     await expect(boxes(page).nth(1)).toBeFocused()
   })
 
-  test('a wrong code keeps the digits and shows the toast', async ({ page, appUrl, mock }) => {
+  test('a wrong code keeps the digits on screen and shows the toast; the button waits for a new code', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
     await openCodePage(page, appUrl)
     await typeCode(page, '1235')
     const toast = page.locator('.p-toast-message')
@@ -91,17 +95,31 @@ test.describe('code page', () => {
     expect(await boxValues(page)).toEqual(['1', '2', '3', '5'])
     await expect(page).toHaveURL(/\/OTP\?phone=/)
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
-
-    // The button checks the kept code again.
-    await mock.script('w_login_otp', {
-      body: { status: true, data: { worker_id: '1024' } },
-      times: 1,
-    })
-    await verifyButton(page).click()
-    await expect(page).toHaveURL(/\/HomePage$/)
+    // The judged code is not sent again.
+    await expect(verifyButton(page)).toBeDisabled()
+    expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1235'])
   })
 
-  test('after a wrong code the digit typed next replaces the last one and checks again', async ({
+  test('after a wrong code, "6666" typed from the first box sends one check of "6666"', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openCodePage(page, appUrl)
+    await typeCode(page, '6555')
+    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await expectAccessible(page)
+    await boxes(page).first().click()
+    // The first digit begins a new code: the old digits go.
+    await typeCode(page, '6')
+    expect(await boxValues(page)).toEqual(['6', '', '', ''])
+    await expect(boxes(page).nth(1)).toBeFocused()
+    await typeCode(page, '666')
+    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toHaveCount(2)
+    expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['6555', '6666'])
+  })
+
+  test('after a wrong code the digit typed into the last box begins a new code, which signs in', async ({
     page,
     appUrl,
     mock,
@@ -109,11 +127,26 @@ test.describe('code page', () => {
     await openCodePage(page, appUrl)
     await typeCode(page, '1235')
     await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
-    await expectAccessible(page)
     await expect(boxes(page).nth(3)).toBeFocused()
-    await page.keyboard.type('4')
+    await typeCode(page, '1234')
     await expect(page).toHaveURL(/\/HomePage$/)
     expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1235', '1234'])
+  })
+
+  test('a wrong code is not back after a reload, and the same digits typed again are checked', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await openCodePage(page, appUrl)
+    await typeCode(page, '1235')
+    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await page.reload()
+    await expect(boxes(page).first()).toBeFocused()
+    expect(await boxValues(page)).toEqual(['', '', '', ''])
+    await typeCode(page, '1235')
+    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1235', '1235'])
   })
 
   test('a server error shows its message; a blocked worker in an error body is signed out', async ({

@@ -14,7 +14,7 @@ const HANDLERS_MS = 500
 
 const hits = (page: Page) => page.evaluate(() => (window as unknown as { __hits: number }).__hits)
 
-const SANITISER = fileURLToPath(new URL('../../src/sign-in/public-info.ts', import.meta.url))
+const SANITISER = fileURLToPath(new URL('../../src/core/public-info.ts', import.meta.url))
 
 async function bundledSanitiser(): Promise<string> {
   const result = await build({

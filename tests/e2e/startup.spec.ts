@@ -1,24 +1,27 @@
-import { readdirSync, readFileSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { expectNothingFor } from './waits'
 import { e2eBuildDir } from './ports'
+import { PAGE_FILES_ELEMENT } from '../../src/startup/page-preload'
 
 // Start-up: the first screen is in the page itself, every page's chunk is fetched while the
 // browser is idle, and a page opens without the network once the app has been visited.
 
-/** The built chunk of every page the route table loads lazily, by the page's file name. */
+/**
+ * The built chunk of every page the route table loads lazily, by the page's file name: the first
+ * file of each page in the list the build writes into the page (src/startup/page-preload.ts).
+ */
 function pageChunks(): Map<string, string> {
-  const table = readFileSync('src/routes.ts', 'utf8')
-  const pages = [...table.matchAll(/import\('@\/[\w/-]+\/(\w+)\.vue'\)/g)].map((m) => m[1] ?? '')
-  const assets = readdirSync(join(e2eBuildDir(), 'assets'))
+  const html = readFileSync(join(e2eBuildDir(), 'index.html'), 'utf8')
+  const listing = new RegExp(`<script type="application/json" id="${PAGE_FILES_ELEMENT}">([^<]*)<`)
+  const pages = JSON.parse(listing.exec(html)?.[1] ?? '{}') as Record<string, { js: string[] }>
   const chunks = new Map<string, string>()
-  for (const name of pages) {
-    const file = assets.find((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f))
-    expect(file, `the chunk of ${name}`).toBeDefined()
-    chunks.set(name, `/assets/${file}`)
+  for (const [path, { js }] of Object.entries(pages)) {
+    expect(js[0], `the chunk of ${path}`).toMatch(/^assets\/\w+-[\w-]{8}\.js$/)
+    chunks.set(js[0]!.replace(/^assets\/(\w+)-.*$/, '$1'), `/${js[0]}`)
   }
   return chunks
 }

@@ -1,6 +1,6 @@
 // The wallet summary ("/w_wallet") and its transactions.
+import { dataOrReply, isRecord, listOf, numberOf, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
-import { dataOrReply, isRecord } from './replies'
 
 export interface WalletTransaction {
   id: number | string
@@ -17,6 +17,28 @@ export interface WalletSummary {
 }
 
 export const TRANSACTIONS_STEP = 4
+
+/**
+ * The wallet balance of a "/w_wallet" reply (its `data`, else its top level): `total_wallet` in
+ * rials, from a number or a text holding one; undefined when missing or no number, so that a
+ * reply without a balance never shows as one of 0.
+ */
+export function readWalletBalance(reply: unknown): number | undefined {
+  return numberOf(recordOf(dataOrReply(reply))?.total_wallet)
+}
+
+/**
+ * The summary of a "/w_wallet" reply, or undefined when it carries no balance: the balance as
+ * `readWalletBalance` reads it, and the history's records (none when it has no list).
+ */
+export function readWallet(
+  reply: unknown,
+): { balance: number; history: WalletTransaction[] } | undefined {
+  const balance = readWalletBalance(reply)
+  if (balance === undefined) return undefined
+  const source = recordOf(dataOrReply(reply))
+  return { balance, history: listOf<WalletTransaction>(source?.history) ?? [] }
+}
 
 /** The summary in a reply: taken from `data`, else from the reply's top level. */
 export function readWalletSummary(reply: unknown): WalletSummary {

@@ -205,9 +205,15 @@ describe('failures', () => {
     ['ECONNABORTED', false, 'سرور پاسخ نداد'],
   ])('%s reaches the global dialogs', async (code, internet, title) => {
     const { client } = clientAnswering({ code })
-    const failure = await client.post('/x').catch((e: unknown) => e)
+    const pending = client.post('/x').catch((e: unknown) => e)
+    // Without a connection the request waits for the dialog; closing it fails the request.
+    if (internet) {
+      await vi.waitFor(() => expect(useAlertStore().internetErrorVisible).toBe(true))
+      useAlertStore().dismissInternetError()
+    }
+    const failure = await pending
     expect(failure).toMatchObject({ code, message: expect.stringMatching(/[\u0600-\u06FF]/) })
-    expect(useAlertStore().internetErrorVisible).toBe(internet)
+    if (!internet) expect(useAlertStore().internetErrorVisible).toBe(false)
     if (title) expect(useAlertStore().current.title).toBe(title)
   })
 })
@@ -230,11 +236,57 @@ describe('the HTTP side', () => {
       headers: {},
       config,
     }))
-    const failure = await client.post('/city').catch((e: unknown) => e)
-    expect(failure).toEqual({ code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' })
-    expect(alerts.useAlertStore().internetErrorVisible).toBe(true)
+    const pending = client.post('/city').catch((e: unknown) => e)
+    await vi.waitFor(() => expect(alerts.useAlertStore().internetErrorVisible).toBe(true))
+    alerts.useAlertStore().dismissInternetError()
+    expect(await pending).toEqual({ code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' })
     await expect(client.post('/city')).resolves.toMatchObject({ status: true, message: 'ok' })
     expect(attempts).toBe(2)
     vi.doUnmock('./transport')
+  })
+})
+
+describe('the connection dialog', () => {
+  it('its retry sends the request again in place, and the caller gets that answer', async () => {
+    let online = false
+    const { client, sent } = clientAnswering(() =>
+      online ? { data: { status: true, message: 'ثبت شد' } } : { code: 'ERR_NETWORK' },
+    )
+    const form = new FormData()
+    form.append('pic', 'x')
+    const answer = client.post('/w_add_suggestion', { price: 12 })
+    const upload = client.post('/w_upload', form)
+    const alert = useAlertStore()
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await vi.waitFor(() => expect(alert.internetErrorVisible).toBe(true))
+    online = true
+    alert.refreshPage()
+    await expect(answer).resolves.toMatchObject({ status: true, message: 'ثبت شد' })
+    await expect(upload).resolves.toMatchObject({ status: true })
+    expect(sent).toHaveLength(4)
+    const again = sent.slice(2)
+    const json = again.find((config) => typeof config.data === 'string')!
+    expect(await plainOf(json)).toMatchObject({ price: 12 })
+    // The form went again with its fields once, not twice.
+    const resent = again.find((config) => config.data instanceof FormData)!
+    expect((resent.data as FormData).getAll('apikey')).toEqual(['test-api-key'])
+    expect(alert.internetErrorVisible).toBe(false)
+  })
+
+  it('closing it fails the waiting requests towards their pages, without sending them again', async () => {
+    const { client, sent } = clientAnswering({ code: 'ERR_NETWORK' })
+    const answer = client.post('/w_wallet').catch((e: unknown) => e)
+    const alert = useAlertStore()
+    await vi.waitFor(() => expect(alert.internetErrorVisible).toBe(true))
+    alert.internetErrorVisible = false
+    expect(await answer).toMatchObject({ code: 'ERR_NETWORK' })
+    expect(sent).toHaveLength(1)
+  })
+
+  it('an answer with an error status never waits for it', async () => {
+    const { client } = clientAnswering({ status: 500, data: { message: 'خرابی' } })
+    const alert = useAlertStore()
+    alert.showInternetError()
+    await expect(client.post('/w_wallet')).rejects.toMatchObject({ response: { status: 500 } })
   })
 })

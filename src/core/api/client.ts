@@ -4,8 +4,15 @@
 import type { AxiosAdapter, AxiosInstance } from 'axios'
 import { API_BASE_URL, API_KEY, DEBUG_MODE, REQUEST_TIMEOUT_MS } from '../config'
 import { nextTask } from '@/startup/idle'
+import { useAlertStore } from '../stores/alert'
 import { handleApiError } from './handle-error'
-import type { ApiFailure, ApiReply, RequestFields, RequestOptions } from './types'
+import {
+  isApiFailure,
+  type ApiFailure,
+  type ApiReply,
+  type RequestFields,
+  type RequestOptions,
+} from './types'
 import { joinUrl, transportMessage, type ClientSettings } from './wire'
 
 export { joinUrl } from './wire'
@@ -60,7 +67,18 @@ export function createApiClient(settings: ClientSettings, adapter?: AxiosAdapter
     async post<T>(path: string, body?: RequestFields | FormData, options: RequestOptions = {}) {
       inFlight += 1
       try {
-        return await send<T>(path, body, options)
+        for (;;) {
+          try {
+            return await send<T>(path, body, options)
+          } catch (failure) {
+            // A request that found no connection waits for the connection dialog: its retry
+            // sends the same request again, and the caller sees only the answer to that one.
+            const alert = useAlertStore()
+            if (!isApiFailure(failure) || failure.response || !alert.internetErrorVisible)
+              throw failure
+            if ((await alert.whenConnectionChoice()) !== 'retry') throw failure
+          }
+        }
       } finally {
         inFlight -= 1
       }

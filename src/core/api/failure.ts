@@ -1,13 +1,7 @@
 // Reading failed steps: the text a page shows, and a description safe for the console.
+import { nonEmptyText } from './replies'
 
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined
-
-/** The reply's own `message` when it carries one. */
-export const replyMessage = (reply: unknown): string | undefined =>
-  reply !== null && typeof reply === 'object'
-    ? nonEmptyText((reply as { message?: unknown }).message)
-    : undefined
+export { replyMessage } from './replies'
 
 /** The body of the server's error answer (`ApiFailure.response.data`), when there is one. */
 export function failureBody(error: unknown): Record<string, unknown> | undefined {

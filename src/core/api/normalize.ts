@@ -1,4 +1,7 @@
 import { decryptPayload } from './cipher'
+import { isRecord } from './replies'
+
+export { isRecord }
 
 /** The server's status values that mean success, compared by type and value. */
 export const okStatusValues: readonly unknown[] = [
@@ -15,10 +18,6 @@ export const okStatusValues: readonly unknown[] = [
 ]
 
 export const isOkStatus = (value: unknown): boolean => okStatusValues.includes(value)
-
-/** A JSON object: not null, not a list. */
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** A body worth normalising: not empty text, null, false or 0. */
 export const isPresentBody = (body: unknown): boolean =>

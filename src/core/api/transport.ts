@@ -32,8 +32,9 @@ async function prepareRequest(
   try {
     const headers = AxiosHeaders.from(config.headers)
     if (config.data instanceof FormData) {
-      config.data.append('apikey', settings.apiKey)
-      config.data.append('debug', String(settings.debugMode))
+      // set, not append: a form sent again after the connection dialog carries them once.
+      config.data.set('apikey', settings.apiKey)
+      config.data.set('debug', String(settings.debugMode))
       headers.delete('Content-Type')
     } else {
       const fields = buildFields(config.data as RequestFields | undefined, settings)

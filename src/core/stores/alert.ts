@@ -1,7 +1,10 @@
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, watch } from 'vue'
 
 export type AlertType = 'warning' | 'error'
+
+/** What the worker chose in the connection dialog: send again, or leave the page as it is. */
+export type ConnectionChoice = 'retry' | 'dismiss'
 
 export interface AlertContent {
   title: string
@@ -27,11 +30,36 @@ export const useAlertStore = defineStore('alert', () => {
   const showInternetError = (): void => {
     internetErrorVisible.value = true
   }
-  /** The connection dialog's retry: close it and load the app afresh. */
+
+  // The requests that found no connection wait here for the worker's choice.
+  let waiting: ((choice: ConnectionChoice) => void)[] = []
+  const settle = (choice: ConnectionChoice): void => {
+    const answered = waiting
+    waiting = []
+    for (const resolve of answered) resolve(choice)
+  }
+  /** Resolves with the worker's choice once the connection dialog closes. */
+  const whenConnectionChoice = (): Promise<ConnectionChoice> =>
+    new Promise((resolve) => {
+      waiting.push(resolve)
+    })
+  /**
+   * The connection dialog's retry: it closes, and every request that found no connection is
+   * sent again in place, so the page goes on with what it showed and what was typed.
+   */
   const refreshPage = (): void => {
     internetErrorVisible.value = false
-    window.location.reload()
+    settle('retry')
   }
+  /** The dialog closed without a retry: the waiting requests fail towards their pages. */
+  const dismissInternetError = (): void => {
+    internetErrorVisible.value = false
+    settle('dismiss')
+  }
+  // Closed by the kit's own means (Escape, the close icon).
+  watch(internetErrorVisible, (visible) => {
+    if (!visible) settle('dismiss')
+  })
   return {
     current,
     visible,
@@ -40,6 +68,8 @@ export const useAlertStore = defineStore('alert', () => {
     show,
     close,
     showInternetError,
+    whenConnectionChoice,
     refreshPage,
+    dismissInternetError,
   }
 })

@@ -1,0 +1,60 @@
+// Sheets and dialogs that a page opens close on back (the phone's back button or the browser's
+// history) before the page itself is left, so what was typed in the page stays.
+import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
+import type { Router } from 'vue-router'
+
+/** The close actions of the open layers, the newest last. */
+const layers: (() => void)[] = []
+
+const remove = (close: () => void): void => {
+  const at = layers.indexOf(close)
+  if (at >= 0) layers.splice(at, 1)
+}
+
+/** Makes the sheet or dialog that `visible` opens close on back while it is open. */
+export function useBackLayer(visible: Ref<boolean>): void {
+  const close = (): void => {
+    visible.value = false
+  }
+  watch(
+    visible,
+    (open) => {
+      remove(close)
+      if (open) layers.push(close)
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope()) onScopeDispose(() => remove(close))
+}
+
+/** Closes the newest open layer; false when none is open. */
+export function closeTopLayer(): boolean {
+  const close = layers.pop()
+  if (!close) return false
+  close()
+  return true
+}
+
+export const openLayerCount = (): number => layers.length
+
+/**
+ * A history step (the browser's back) while a layer is open closes that layer and keeps the
+ * route: the router puts the history position back. The history's own listener is told of the
+ * step before the router starts navigating (it was added before the router's).
+ */
+export function installBackLayers(router: Router): void {
+  let historyStep = false
+  router.options.history.listen((_to, _from, info) => {
+    if (info.type !== 'pop') return
+    historyStep = true
+    // The router's guards run in the same turn; anything later is another navigation.
+    setTimeout(() => {
+      historyStep = false
+    }, 0)
+  })
+  router.beforeEach(() => {
+    if (!historyStep) return true
+    historyStep = false
+    return !closeTopLayer()
+  })
+}
