@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { afterPainted, whenPageSettled } from './idle'
 import { idleCount } from './idle-count'
 import { lazy } from './lazy'
@@ -11,6 +12,18 @@ describe('idleCount', () => {
     for (let turn = 0; turns[turn]; turn += 1) turns[turn]!()
     expect(count.value).toBe(3)
     expect(turns).toHaveLength(3)
+  })
+
+  it('made in a scope that ends, stops growing and asks for no more turns', () => {
+    const turns: (() => void)[] = []
+    const scope = effectScope()
+    const count = scope.run(() => idleCount(3, (run) => turns.push(run)))!
+    turns[0]!()
+    expect(count.value).toBe(1)
+    scope.stop()
+    turns[1]!()
+    expect(count.value).toBe(1)
+    expect(turns).toHaveLength(2)
   })
 })
 
@@ -58,6 +71,28 @@ describe('whenPageSettled', () => {
     expect(late).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(3000)
     expect(run).toHaveBeenCalledTimes(1)
+  })
+
+  it('stopped, leaves no timer and asks for no idle turn, also with a poll on its way', async () => {
+    vi.useFakeTimers()
+    const idle = vi.fn((run: () => void) => setTimeout(run, 1))
+    vi.stubGlobal('requestIdleCallback', idle)
+    try {
+      const busy = vi.fn(() => true)
+      const run = vi.fn()
+      const stop = whenPageSettled(busy, run, 3000)
+      await vi.advanceTimersByTimeAsync(20)
+      expect(busy).toHaveBeenCalledTimes(1)
+      const turns = idle.mock.calls.length
+      stop()
+      expect(vi.getTimerCount()).toBe(0)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(idle).toHaveBeenCalledTimes(turns)
+      expect(busy).toHaveBeenCalledTimes(1)
+      expect(run).not.toHaveBeenCalled()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

@@ -23,17 +23,20 @@ export function whenPageSettled(busy: () => boolean, run: () => void, capMs = 50
   const settled = () =>
     !busy() && Array.from(document.querySelectorAll('img')).every((image) => image.complete)
   let calmTurns = 0
+  let poll: ReturnType<typeof setTimeout> | undefined
   const check = () => {
     if (done) return
     calmTurns = settled() ? calmTurns + 1 : 0
     if (calmTurns >= 2) once()
-    else setTimeout(() => whenIdle(check), 50)
+    else poll = setTimeout(() => done || whenIdle(check), 50)
   }
   whenIdle(check)
   const cap = setTimeout(once, capMs)
+  // Stopped, it leaves no timer and asks for no idle turn (its page may be gone by then).
   return () => {
     done = true
     clearTimeout(cap)
+    clearTimeout(poll)
   }
 }
 

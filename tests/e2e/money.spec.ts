@@ -4,7 +4,11 @@ import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
 import { openCalendar } from './calendar'
 import { expect, test } from './fixtures'
+<<<<<<< HEAD
 import { expectNothingFor, nextRequest } from './waits'
+=======
+import { pickDate } from './jalali-picker'
+>>>>>>> main
 import { e2ePorts } from './ports'
 
 const shotDir = `.e2e/screenshots-${e2ePorts().backendPort}`
@@ -19,6 +23,7 @@ const toast = (page: Page) => page.locator('.p-toast-message')
 const fa = (n: number, grouping = true) =>
   new Intl.NumberFormat('fa-IR', { useGrouping: grouping }).format(n)
 
+<<<<<<< HEAD
 /** Opens a date field's calendar, walks to the date's month and picks the day. */
 async function pickDate(page: Page, field: string, date: string): Promise<void> {
   const calendar = await openCalendar(page, field)
@@ -32,10 +37,70 @@ async function pickDate(page: Page, field: string, date: string): Promise<void> 
   await expect(calendar).toHaveCount(0)
 }
 
+=======
+>>>>>>> main
 /** Axe runs once the requests are answered and the shell's loader has gone. */
 async function checkAccessible(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
   await expectAccessible(page)
+}
+
+/**
+ * Counts the answers to the endpoint that the page has received in full; `settled` then waits
+ * for the page to have drawn what it made of them.
+ */
+function answersTo(page: Page, endpoint: string) {
+  let count = 0
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith(`/${endpoint}`)) count += 1
+  })
+  return {
+    count: () => count,
+    settled: () =>
+      page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+      ),
+  }
+}
+
+/** The card that the sheet tests type, as it reaches the double. */
+const TYPED_CARD = {
+  name: 'علی رضایی',
+  bank_name: 'تجارت',
+  kart_number: '5859831012345678',
+  hesab_number: '1234567',
+  shaba_number: 'IR180180000000001234567890',
+}
+
+/**
+ * Opens the add-card sheet and waits for its opening to end (the dialog then moves the focus).
+ */
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'افزودن کارت' }).click()
+  const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
+  await expect(sheet).toBeVisible()
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  )
+  return sheet
+}
+
+/** Opens the add-card sheet and types the card into it. */
+async function openFilledSheet(page: Page) {
+  const sheet = await openSheet(page)
+  await sheet.getByLabel('نام صاحب کارت').fill(TYPED_CARD.name)
+  await sheet.getByLabel('نام بانک').fill(TYPED_CARD.bank_name)
+  await sheet.getByLabel('شماره کارت').pressSequentially(TYPED_CARD.kart_number)
+  await sheet.getByLabel('شماره حساب').pressSequentially(TYPED_CARD.hesab_number)
+  await sheet.getByLabel('شماره شبا').pressSequentially(TYPED_CARD.shaba_number.slice(2))
+  return sheet
 }
 
 const reportValues = (page: Page, box: 'day' | 'range') =>
@@ -104,6 +169,7 @@ test.describe('income reports', () => {
       { date_to: '1405/09/10' },
     )
     await signIn(page)
+    const reports = answersTo(page, 'w_transaction_page')
     await page.goto(`${appUrl}/Financial`)
     const slow = nextRequest(page, 'w_transaction_page')
     await pickDate(page, 'از تاریخ', '1405/09/01')
@@ -111,12 +177,19 @@ test.describe('income reports', () => {
     await pickDate(page, 'تا تاریخ', '1405/09/02')
     const expected = dayFigures('1405/09/01').orders_count + dayFigures('1405/09/02').orders_count
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
+<<<<<<< HEAD
     await slow.answered()
     expect(await mock.requests('w_transaction_page')).toHaveLength(2)
     const shown = reportValues(page, 'range').first()
     await expectNothingFor(300, async () =>
       expect(await shown.textContent()).toBe(fa(expected, false)),
     )
+=======
+    // Once the slow reply has been answered and read, the newer figures still show.
+    await expect.poll(reports.count, { timeout: 5000 }).toBe(2)
+    await reports.settled()
+    await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
+>>>>>>> main
   })
 })
 
@@ -144,7 +217,7 @@ test.describe('wallet', () => {
     await expect(page).toHaveURL(/\/MoneyRequest$/)
   })
 
-  test('a failed load shows the error toast and the empty state', async ({
+  test('a failed load shows as failed with the server’s words, never as a balance of 0; "تلاش مجدد" loads the wallet', async ({
     page,
     appUrl,
     mock,
@@ -153,14 +226,23 @@ test.describe('wallet', () => {
     await mock.script('w_wallet', {
       delayMs: 800,
       status: 500,
+      times: 1,
       body: { status: false, message: 'خطای داخلی' },
     })
     await signIn(page)
     await page.goto(`${appUrl}/Wallet`)
     await expect(page.locator('.transactions[aria-busy="true"]')).toBeVisible()
     await shoot(page, 'wallet-loading')
-    await expect(toast(page).getByText('مشکلی در دریافت اطلاعات کیف پول رخ داد')).toBeVisible()
-    await expect(page.getByText('تراکنشی ثبت نشده است')).toBeVisible()
+    // The global dialog first, then the page's own failed state.
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'بستن' }).click()
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toContainText('خطای داخلی')
+    await expect(page.getByText('تراکنشی ثبت نشده است')).toHaveCount(0)
+    await expect(page.getByTestId('wallet-balance')).toHaveCount(0)
+    await checkAccessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('wallet-balance')).toHaveText('۴۸٬۵۰۰٬۰۰۰ ریال')
+    await expect(page.locator('.transaction')).toHaveCount(4)
   })
 })
 
@@ -251,7 +333,11 @@ test.describe('bank cards and payout', () => {
       { action: 'show' },
     )
     await signIn(page)
+<<<<<<< HEAD
     const slowList = nextRequest(page, 'w_worker_kart')
+=======
+    const cardLists = answersTo(page, 'w_worker_kart')
+>>>>>>> main
     await page.goto(`${appUrl}/MoneyRequest`)
     await page.getByRole('button', { name: 'افزودن کارت' }).click()
     const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
@@ -262,11 +348,160 @@ test.describe('bank cards and payout', () => {
     await sheet.getByLabel('شماره شبا').fill('180180000000001234567890')
     await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
+<<<<<<< HEAD
     await expect.poll(async () => (await mock.requests('w_worker_kart')).length).toBe(3)
     await slowList.answered()
     await expectNothingFor(300, async () =>
       expect(await page.getByTestId('bank-card').count()).toBe(3),
     )
+=======
+    await expect.poll(cardLists.count, { timeout: 5000 }).toBe(3)
+    await cardLists.settled()
+    await expect(page.getByTestId('bank-card')).toHaveCount(3)
+>>>>>>> main
+  })
+
+  test('back with the add-card sheet open closes the sheet and keeps the page and the typed card', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/Wallet`)
+    await page.getByRole('button', { name: 'درخواست برداشت' }).click()
+    await expect(page.getByTestId('bank-card')).toHaveCount(2)
+    const sheet = await openSheet(page)
+    await sheet.getByLabel('نام صاحب کارت').fill('علی رضایی')
+    await sheet.getByLabel('شماره کارت').pressSequentially('5859831012345678')
+    await page.goBack()
+    await expect(sheet).toHaveCount(0)
+    await expect(page).toHaveURL(/\/MoneyRequest$/)
+    await expect(page.getByTestId('bank-card')).toHaveCount(2)
+    await page.getByRole('button', { name: 'افزودن کارت' }).click()
+    await expect(sheet.getByLabel('نام صاحب کارت')).toHaveValue('علی رضایی')
+    await expect(sheet.getByLabel('شماره کارت')).toHaveValue('5859 8310 1234 5678')
+    await checkAccessible(page)
+    // With nothing open, back leaves the page.
+    await sheet.getByRole('button', { name: 'بستن' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/Wallet$/)
+  })
+
+  test('a card sent offline goes with its typed details on the connection dialog’s "تلاش مجدد", and the page never reloads', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    context,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/MoneyRequest`)
+    await expect(page.getByTestId('bank-card')).toHaveCount(2)
+    const sheet = await openFilledSheet(page)
+    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
+    await context.setOffline(true)
+    await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
+    const dialog = page.getByTestId('connection-dialog')
+    await expect(dialog).toBeVisible()
+    await context.setOffline(false)
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(dialog).toHaveCount(0)
+    await expect(sheet).toHaveCount(0)
+    await expect(toast(page).getByText('کارت بانکی با موفقیت ثبت شد')).toBeVisible()
+    await expect(page.getByTestId('bank-card')).toHaveCount(3)
+    const adds = (await mock.requests('w_worker_kart')).filter((r) => r.fields.action === 'add')
+    expect(adds.map((r) => r.fields)).toEqual([expect.objectContaining(TYPED_CARD)])
+    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+  })
+
+  for (const [name, reply, text] of [
+    [
+      'refused',
+      { body: { status: false, message: 'این کارت قبلاً ثبت شده است' } },
+      'این کارت قبلاً ثبت شده است',
+    ],
+    ['left without an answer', { dropConnection: true }, null],
+  ] as const) {
+    test(`a card ${name} keeps the sheet open with what was typed`, async ({
+      page,
+      appUrl,
+      mock,
+      signIn,
+    }) => {
+      await signIn(page)
+      await page.goto(`${appUrl}/MoneyRequest`)
+      await expect(page.getByTestId('bank-card')).toHaveCount(2)
+      await mock.script('w_worker_kart', reply, { action: 'add' })
+      const sheet = await openFilledSheet(page)
+      await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
+      if (text === null) {
+        // The connection dialog closed without a retry: the send failed.
+        await expect(page.getByTestId('connection-dialog')).toBeVisible()
+        await page.keyboard.press('Escape')
+        await expect(page.getByTestId('connection-dialog')).toHaveCount(0)
+      }
+      await expect(sheet.getByRole('alert')).toBeVisible()
+      if (text !== null) await expect(sheet.getByRole('alert')).toHaveText(text)
+      await expect(sheet.getByLabel('نام صاحب کارت')).toHaveValue(TYPED_CARD.name)
+      await expect(sheet.getByLabel('شماره کارت')).toHaveValue('5859 8310 1234 5678')
+      await expect(sheet.getByLabel('شماره حساب')).toHaveValue(TYPED_CARD.hesab_number)
+      await expect(sheet.getByLabel('شماره شبا')).toHaveValue(TYPED_CARD.shaba_number.slice(2))
+      await expect(sheet.getByRole('button', { name: 'ثبت کارت' })).toBeEnabled()
+      await expect(page.getByTestId('bank-card')).toHaveCount(2)
+    })
+  }
+
+  test('a payout sent offline goes on "تلاش مجدد"; a failed reread of the balance keeps it, marked', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    context,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/MoneyRequest`)
+    const balance = page.getByTestId('payout-balance')
+    await expect(balance).toHaveText('۴۸٬۵۰۰٬۰۰۰ ریال')
+    await mock.script('w_wallet', {
+      body: { status: false, message: 'موجودی به‌روز نشد' },
+      times: 1,
+    })
+    await page.getByTestId('bank-card').filter({ hasText: 'علی رضایی' }).click()
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'ثبت درخواست برداشت' }).click()
+    const dialog = page.getByTestId('connection-dialog')
+    await expect(dialog).toBeVisible()
+    await context.setOffline(false)
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(toast(page).getByText('درخواست برداشت ثبت شد', { exact: false })).toBeVisible()
+    const stale = page.getByTestId('stale-note')
+    await expect(stale).toContainText('موجودی به‌روز نشد')
+    await expect(balance).toHaveText('۴۸٬۵۰۰٬۰۰۰ ریال')
+    await checkAccessible(page)
+    await stale.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(balance).toHaveText('۰ ریال')
+    await expect(stale).toHaveCount(0)
+    expect(await mock.requests('w_pay_request')).toHaveLength(1)
+  })
+
+  test('a payout whose answer comes after back was pressed still shows its result', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await mock.script('w_pay_request', {
+      delayMs: 1000,
+      body: { status: true, message: 'درخواست برداشت ثبت شد' },
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/Wallet`)
+    await page.getByRole('button', { name: 'درخواست برداشت' }).click()
+    await page.getByTestId('bank-card').filter({ hasText: 'علی رضایی' }).click()
+    await page.getByRole('button', { name: 'ثبت درخواست برداشت' }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/Wallet$/)
+    await expect(toast(page).getByText('درخواست برداشت ثبت شد')).toBeVisible()
   })
 
   test('a card is deleted only after the confirmation, without selecting it', async ({
@@ -355,6 +590,74 @@ test.describe('top-up', () => {
     await expect(page).toHaveURL(/\/addWallet$/)
     await expect(page.getByRole('textbox', { name: 'مبلغ شارژ (ریال)' })).toHaveValue('500,000')
   })
+  test('an amount sent offline goes to the gateway on "تلاش مجدد"; a refusal keeps it in the field', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    context,
+  }) => {
+    await page.route(`${GATEWAY_ORIGIN}/**`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
+      }),
+    )
+    await mock.script('w_add_wallet', {
+      body: { status: false, message: 'درگاه در دسترس نیست' },
+      times: 1,
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/addWallet`)
+    const field = page.getByRole('textbox', { name: 'مبلغ شارژ (ریال)' })
+    await field.pressSequentially('۱۲۳۴۵۶')
+    const pay = page.getByRole('button', { name: 'پرداخت و افزایش موجودی' })
+    await pay.click()
+    await expect(toast(page).getByText('درگاه در دسترس نیست')).toBeVisible()
+    await expect(field).toHaveValue('123,456')
+
+    await context.setOffline(true)
+    await pay.click()
+    const dialog = page.getByTestId('connection-dialog')
+    await expect(dialog).toBeVisible()
+    await context.setOffline(false)
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await page.waitForURL(`${GATEWAY_ORIGIN}/StartPay/**`)
+    const sent = (await mock.requests('w_add_wallet')).map((r) => r.fields.price)
+    expect(sent).toEqual([123_456, 123_456])
+  })
+
+  test('a double tap on pay sends one request', async ({ page, appUrl, mock, signIn }) => {
+    await mock.script('w_add_wallet', {
+      delayMs: 800,
+      body: { status: false, message: 'درگاه در دسترس نیست' },
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/addWallet`)
+    await page.getByRole('button', { name: '۵۰۰,۰۰۰ ریال' }).click()
+    await page.getByRole('button', { name: 'پرداخت و افزایش موجودی' }).dblclick()
+    await expect(toast(page).getByText('درگاه در دسترس نیست')).toBeVisible()
+    expect(await mock.requests('w_add_wallet')).toHaveLength(1)
+  })
+
+  test('a refused reply that carries the gateway’s address is followed', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await page.route(`${GATEWAY_ORIGIN}/**`, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>gateway</title>' }),
+    )
+    await mock.script('w_add_wallet', {
+      body: { status: false, data: { url: `${GATEWAY_ORIGIN}/StartPay/B1` } },
+    })
+    await signIn(page)
+    await page.goto(`${appUrl}/addWallet`)
+    await page.getByRole('button', { name: '۵۰۰,۰۰۰ ریال' }).click()
+    await page.getByRole('button', { name: 'پرداخت و افزایش موجودی' }).click()
+    await page.waitForURL(`${GATEWAY_ORIGIN}/StartPay/B1`)
+  })
 })
 
 test.describe('subscription', () => {
@@ -413,9 +716,30 @@ test.describe('subscription', () => {
     await expect(toast(page).getByText('این اشتراک قبلاً فعال است')).toBeVisible()
     await expect(page.getByRole('button', { name: 'خرید با کیف پول' })).toHaveCount(3)
   })
+  test('a purchase sent offline goes on "تلاش مجدد" and the page shows the new days', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+    context,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/Subscription`)
+    await expect(page.getByTestId('subscription-status')).toHaveText('4 روز تا پایان اشتراک')
+    await context.setOffline(true)
+    await page.getByTestId('plan').nth(1).getByRole('button', { name: 'خرید با کیف پول' }).click()
+    const dialog = page.getByTestId('connection-dialog')
+    await expect(dialog).toBeVisible()
+    await expect(page.getByRole('button', { name: 'در حال پردازش...' })).toHaveCount(3)
+    await context.setOffline(false)
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(toast(page).getByText('اشتراک سه‌ماهه با موفقیت فعال شد')).toBeVisible()
+    await expect(page.getByTestId('subscription-status')).toHaveText('94 روز تا پایان اشتراک')
+    expect(await mock.requests('w_add_subscription')).toHaveLength(1)
+  })
 })
 
-test('odd replies leave every money page standing, with its start values', async ({
+test('odd replies show every money page as failed, never with its start values', async ({
   page,
   appUrl,
   mock,
@@ -428,19 +752,29 @@ test('odd replies leave every money page standing, with its start values', async
   }
   await signIn(page)
   const pages: [string, string, string][] = [
-    ['/Wallet', 'تاریخچه پرداخت', 'تراکنشی ثبت نشده است'],
+    ['/Wallet', 'کیف پول و تراکنش‌های مالی', 'تراکنشی ثبت نشده است'],
     ['/MoneyRequest', 'کارت‌های بانکی من', 'هنوز کارتی ثبت نکرده‌اید'],
-    ['/addWallet', 'مبلغ شارژ (ریال)', 'پرداخت و افزایش موجودی'],
-    ['/Subscription', 'وضعیت اشتراک', 'اشتراک فعال ندارید'],
+    ['/addWallet', 'مبلغ شارژ (ریال)', 'ریال'],
+    ['/Subscription', 'اشتراک و عضویت', 'اشتراک فعال ندارید'],
   ]
   for (const [path, heading, text] of pages) {
     await page.goto(`${appUrl}${path}`)
     await expect(page.getByRole('heading', { name: heading })).toBeVisible()
-    await expect(page.getByText(text).first()).toBeVisible()
+    await expect(page.getByTestId('load-failed').first()).toBeVisible()
+    const balance = page.getByRole('region', { name: 'موجودی کیف پول' })
+    const where = path === '/addWallet' ? balance : page.locator('main')
+    await expect(where.getByText(text, { exact: true })).toHaveCount(0)
+    await expect(page.getByText('۰ ریال', { exact: true })).toHaveCount(0)
   }
+  // The top-up form stays usable beside a balance that could not be read.
+  await page.goto(`${appUrl}/addWallet`)
+  await expect(page.getByRole('button', { name: 'پرداخت و افزایش موجودی' })).toBeEnabled()
+
   await page.goto(`${appUrl}/Financial`)
   await pickDate(page, 'تاریخ گزارش روزانه', '1405/10/01')
-  await expect.poll(async () => (await mock.requests('w_transaction_page')).length).toBe(1)
-  await expect(reportValues(page, 'day')).toHaveText(['۰', '۰ ریال', '۰ ریال', '۰ ریال'])
+  await expect(page.getByTestId('load-failed')).toBeVisible()
+  await expect(reportValues(page, 'day')).toHaveCount(0)
+  // The range box, with nothing picked, keeps its zeros.
+  await expect(reportValues(page, 'range')).toHaveText(['۰', '۰ ریال', '۰ ریال', '۰ ریال'])
   expect(consoleErrors.filter((e) => !e.startsWith('Decrypt error'))).toEqual([])
 })

@@ -6,13 +6,15 @@ import { expect, test } from './fixtures'
 // The precache would serve the chunks from a second visit on; this is the first visit.
 test.use({ serviceWorkers: 'block' })
 
+const TOAST_HOST = /\/assets\/ToastHost-[\w-]+\.js$/
+
 test('the version check error toast of an offline start shows once the network is back', async ({
   page,
   context,
   appUrl,
 }) => {
   let offline = false
-  await page.route(/\/assets\/ToastHost-[\w-]+\.js$/, (route) =>
+  await page.route(TOAST_HOST, (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),
   )
   // The network drops while the version check is on its way.
@@ -22,10 +24,15 @@ test('the version check error toast of an offline start shows once the network i
     await route.abort('internetdisconnected')
   })
   const hostRefused = page.waitForEvent('requestfailed', (request) =>
-    /\/assets\/ToastHost-[\w-]+\.js$/.test(request.url()),
+    TOAST_HOST.test(request.url()),
   )
   await page.goto(appUrl + '/')
-  await expect(page.getByTestId('connection-dialog')).toBeVisible()
+  const dialog = page.getByTestId('connection-dialog')
+  await expect(dialog).toBeVisible()
+  // Closed while still offline: the check fails towards the splash page, which asks for its
+  // toast, and the toasts' host cannot be fetched.
+  await dialog.getByRole('button', { name: 'بستن' }).click()
+  await expect(page.getByRole('main').getByRole('button', { name: 'تلاش مجدد' })).toBeVisible()
   await hostRefused
   await expect(page.locator('.p-toast-message')).toHaveCount(0)
 

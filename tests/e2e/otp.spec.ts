@@ -17,6 +17,16 @@ async function openCodePage(page: Page, appUrl: string, phone = KNOWN): Promise<
   await expect(boxes(page).first()).toBeFocused()
 }
 
+const wrongCodeToasts = (page: Page) =>
+  page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')
+
+/** Opens the code page and types a code the double refuses, up to its toast. */
+async function enterWrongCode(page: Page, appUrl: string, code: string): Promise<void> {
+  await openCodePage(page, appUrl)
+  await typeCode(page, code)
+  await expect(wrongCodeToasts(page)).toBeVisible()
+}
+
 async function boxValues(page: Page): Promise<string[]> {
   return boxes(page).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))
 }
@@ -105,9 +115,7 @@ test.describe('code page', () => {
     appUrl,
     mock,
   }) => {
-    await openCodePage(page, appUrl)
-    await typeCode(page, '6555')
-    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await enterWrongCode(page, appUrl, '6555')
     await expectAccessible(page)
     await boxes(page).first().click()
     // The first digit begins a new code: the old digits go.
@@ -124,9 +132,7 @@ test.describe('code page', () => {
     appUrl,
     mock,
   }) => {
-    await openCodePage(page, appUrl)
-    await typeCode(page, '1235')
-    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await enterWrongCode(page, appUrl, '1235')
     await expect(boxes(page).nth(3)).toBeFocused()
     await typeCode(page, '1234')
     await expect(page).toHaveURL(/\/HomePage$/)
@@ -138,14 +144,12 @@ test.describe('code page', () => {
     appUrl,
     mock,
   }) => {
-    await openCodePage(page, appUrl)
-    await typeCode(page, '1235')
-    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await enterWrongCode(page, appUrl, '1235')
     await page.reload()
     await expect(boxes(page).first()).toBeFocused()
     expect(await boxValues(page)).toEqual(['', '', '', ''])
     await typeCode(page, '1235')
-    await expect(page.locator('.p-toast-message').getByText('کد وارد شده صحیح نیست')).toBeVisible()
+    await expect(wrongCodeToasts(page)).toBeVisible()
     expect((await mock.requests('w_login_otp')).map((r) => r.fields.otp)).toEqual(['1235', '1235'])
   })
 

@@ -7,6 +7,8 @@ import { expect, test } from './fixtures'
 export interface PageFaultCase {
   /** The page's path, e.g. "/Wallet". */
   path: string
+  /** Names the case where a page has several loads (the path by default). */
+  title?: string
   /** The endpoint of the load that the faults hit, e.g. "w_wallet". */
   endpoint: string
   /** Only requests to the endpoint with these fields get the fault. */
@@ -22,6 +24,8 @@ export interface PageFaultCase {
   nulls: 'empty' | 'failed'
   /** Signs in as this worker (1024 by default). */
   workerId?: string
+  /** Where the empty texts are looked for: the whole page by default. */
+  scope?: (page: Page) => Locator
   /** Opens the page's part that holds the data, once the page shows (a tab, a button). */
   open?: (page: Page) => Promise<void>
 }
@@ -31,7 +35,9 @@ const REFUSAL = 'اطلاعات در دسترس نیست (پاسخ آزمایش�
 type Fault = 'no answer' | 'refused' | 'undecipherable' | 'nulls'
 
 const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
-  'no answer': { dropConnection: true, times: 1 },
+  // Unlimited: the browser sends a POST again by itself when a reused connection drops without
+  // an answer. The scripts are reset before "تلاش مجدد".
+  'no answer': { dropConnection: true },
   refused: { body: { status: false, message: REFUSAL }, times: 1 },
   // A "data" field that deciphers to nothing.
   undecipherable: { body: { data: 'bm90IGEgY2lwaGVyIHRleHQ=' }, encoding: 'clear', times: 1 },
@@ -45,7 +51,7 @@ const FAULT_REPLIES: Record<Fault, ScriptedReply> = {
  */
 export function pageFaultTests(cases: PageFaultCase[]): void {
   for (const c of cases) {
-    test.describe(`${c.path} when its first load fails`, () => {
+    test.describe(`${c.title ?? c.path} when its first load fails`, () => {
       for (const fault of Object.keys(FAULT_REPLIES) as Fault[]) {
         test(fault, async ({ page, appUrl, mock, signIn }) => {
           const pageErrors: string[] = []
@@ -70,10 +76,12 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
           } else {
             await expect(failed).toBeVisible()
             if (fault === 'refused') await expect(failed).toContainText(REFUSAL)
+            const scope = c.scope?.(page) ?? page.locator('body')
             for (const text of c.emptyTexts) {
-              await expect(page.getByText(text, { exact: false })).toHaveCount(0)
+              await expect(scope.getByText(text, { exact: false })).toHaveCount(0)
             }
             await expectAccessible(page)
+            if (fault === 'no answer') await mock.reset()
             await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
             await expect(c.loaded(page)).toBeVisible()
             await expect(page.getByTestId('load-failed')).toHaveCount(0)

@@ -1,7 +1,15 @@
 // Bank cards and the payout request.
+import { failureBody, failureText } from '@/core/api/failure'
+import {
+  dataOrReply,
+  displayText,
+  listOf,
+  messageOf,
+  nonEmptyText,
+  ReplyFailure,
+  replyField,
+} from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
-import { failureBody } from '@/core/api/failure'
-import { isRecord, nonEmptyText } from './replies'
 
 export interface BankCard {
   /** Sent back as `kart_id`. */
@@ -72,11 +80,12 @@ export function addCardBody(workerId: string, form: CardForm) {
   }
 }
 
-/** The card list of a "show" reply: `data`, else the reply; anything but a list is empty. */
-export function readCards(reply: unknown): BankCard[] {
-  if (!isRecord(reply)) return []
-  const source = reply.data !== null && reply.data !== undefined ? reply.data : reply
-  return Array.isArray(source) ? (source.filter(isRecord) as unknown as BankCard[]) : []
+/**
+ * The card list of a "show" reply: `data`, else the reply; undefined when that is no list. Items
+ * that are no record, or have no id to send back, are dropped.
+ */
+export function readCards(reply: unknown): BankCard[] | undefined {
+  return listOf<BankCard>(dataOrReply(reply))?.filter((card) => displayText(card.id) !== undefined)
 }
 
 export type PayoutOutcome =
@@ -86,21 +95,22 @@ export const NAME_MISMATCH_SUMMARY = 'عدم تطابق اطلاعات'
 
 /** What a refused payout reply says: the event and text from the top level, else from `data`. */
 export function payoutRefusal(reply: unknown): PayoutOutcome {
-  const top = isRecord(reply) ? reply : {}
-  const data = isRecord(top.data) ? top.data : {}
-  const event = nonEmptyText(top.event) ?? nonEmptyText(data.event)
-  const text = nonEmptyText(top.message) ?? nonEmptyText(data.message)
+  const event = nonEmptyText(replyField(reply, 'event'))
+  const text = messageOf(reply)
   return event === 'name_not_match'
     ? { kind: 'name-mismatch', text: text ?? 'اطلاعات نام مطابقت ندارد' }
     : { kind: 'error', text: text ?? 'ثبت درخواست برداشت ناموفق بود' }
 }
 
-/** What a failed payout request says: the error body's event, its text or the failure's own. */
+/**
+ * What a payout that did not go through says: a refused reply (`ReplyFailure`) as
+ * `payoutRefusal` reads it; a failed request by its error body's event and text, else the
+ * failure's own text.
+ */
 export function payoutFailure(error: unknown): PayoutOutcome {
-  const body = failureBody(error)
-  const own = isRecord(error) ? nonEmptyText(error.message) : undefined
-  const text = nonEmptyText(body?.message) ?? own ?? 'ارتباط با سرور برقرار نشد'
-  return body?.event === 'name_not_match'
+  if (error instanceof ReplyFailure) return payoutRefusal(error.reply)
+  const text = failureText(error, 'ارتباط با سرور برقرار نشد')
+  return failureBody(error)?.event === 'name_not_match'
     ? { kind: 'name-mismatch', text }
     : { kind: 'error', text }
 }

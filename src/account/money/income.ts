@@ -1,6 +1,6 @@
 // The income reports: one day, or a range of days, both in the Persian calendar.
+import { innerData, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
-import { isRecord } from './replies'
 import { lazy } from '@/startup/lazy'
 
 export type ReportValue = number | string | null | undefined
@@ -46,13 +46,17 @@ export function formatReportCount(value: unknown): string {
   return Number.isFinite(count) ? countFormat().format(count) : String(value)
 }
 
-/** The report in a reply: `data.data`, else `data`, else an empty record. */
-export function readReport<T extends object>(reply: unknown): T {
-  if (!isRecord(reply)) return {} as T
-  const data = reply.data
-  if (isRecord(data) && isRecord(data.data)) return data.data as T
-  if (isRecord(data)) return data as T
-  return {} as T
+const REPORT_FIELDS = ['orders_count', 'total_price', 'ojrat_price', 'app_share', 'worker_share']
+
+/**
+ * The report in a reply: the record in `data.data`, else in `data`; undefined when neither
+ * holds a record with any of the report's figures (the reply is no report).
+ */
+export function readReport<T extends DayIncomeReport | RangeIncomeReport>(
+  reply: unknown,
+): T | undefined {
+  const report = recordOf(innerData(reply, 2)) ?? recordOf(innerData(reply, 1))
+  return report && REPORT_FIELDS.some((field) => field in report) ? (report as T) : undefined
 }
 
 export function dayReportBody(workerId: string | null, date: string) {

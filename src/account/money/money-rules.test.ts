@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { ReplyFailure } from '@/core/api/replies'
 import { formatReportCount, formatReportMoney, readReport } from './income'
 import {
   addCardBody,
@@ -21,7 +22,7 @@ import {
   topUpProblem,
 } from './top-up'
 import { planPrice, purchaseRefusal, readSubscription, subscriptionStatus } from './subscription'
-import { formatBalance, readWalletSummary, transactionAmount } from './wallet'
+import { formatBalance, readWallet, transactionAmount } from './wallet'
 import { caretAfterDigits } from './field-text'
 
 describe('report amounts and counts', () => {
@@ -38,30 +39,56 @@ describe('report amounts and counts', () => {
     expect(formatReportCount(value)).toBe(count)
   })
 
-  it('takes the report from data.data, else data, else nothing', () => {
-    expect(readReport({ data: { data: { orders_count: 2 } } })).toEqual({ orders_count: 2 })
-    expect(readReport({ data: { orders_count: 3 } })).toEqual({ orders_count: 3 })
-    expect(readReport({ status: true, data: 'خطا' })).toEqual({})
-    expect(readReport(null)).toEqual({})
+  it.each<[string, unknown, object | undefined]>([
+    ['data.data', { data: { data: { orders_count: 2 } } }, { orders_count: 2 }],
+    [
+      'data',
+      { data: { orders_count: 3, ojrat_price: '1,000' } },
+      { orders_count: 3, ojrat_price: '1,000' },
+    ],
+    [
+      'data beside a data.data that is no record',
+      { data: { data: 'x', app_share: 5 } },
+      { data: 'x', app_share: 5 },
+    ],
+    ['a text', { status: true, data: 'خطا' }, undefined],
+    ['a number', { status: true, data: 7 }, undefined],
+    ['a list of nulls', { status: true, data: [null, null] }, undefined],
+    ['a record without figures', { status: true, data: { message: 'x' } }, undefined],
+    ['null', null, undefined],
+  ])('reads the report from %s', (_, reply, report) => {
+    expect(readReport(reply)).toEqual(report)
   })
 })
 
 describe('wallet summary', () => {
-  it('reads data, else the top level; odd fields count as nothing', () => {
-    expect(readWalletSummary({ status: true, total_wallet: 500, history: [{ id: 1 }] })).toEqual({
-      total_wallet: 500,
-      history: [{ id: 1 }],
-    })
-    expect(readWalletSummary({ status: false })).toEqual({ total_wallet: 0, history: [] })
-    expect(readWalletSummary({ data: { total_wallet: '7000', history: 'none' } })).toEqual({
-      total_wallet: '7000',
-      history: [],
-    })
+  it.each<[string, unknown, object | undefined]>([
+    [
+      'the top level without data',
+      { status: true, total_wallet: 500, history: [{ id: 1 }] },
+      { balance: 500, history: [{ id: 1 }] },
+    ],
+    [
+      'data, a text balance and a history that is no list',
+      { data: { total_wallet: '7,000', history: 'none' } },
+      { balance: 7000, history: [] },
+    ],
+    [
+      'a history holding nulls',
+      { data: { total_wallet: 0, history: [null, { id: 2 }, 'x'] } },
+      { balance: 0, history: [{ id: 2 }] },
+    ],
+    ['no balance', { status: false }, undefined],
+    ['a flag for a balance', { data: { total_wallet: true } }, undefined],
+    ['a text that is no number', { data: { total_wallet: 'ناموجود' } }, undefined],
+    ['a list of nulls', { status: true, data: [null, null] }, undefined],
+    ['null', null, undefined],
+  ])('reads the wallet from %s', (_, reply, wallet) => {
+    expect(readWallet(reply)).toEqual(wallet)
   })
 
-  it('groups a numeric balance, shows a text balance as it came, converts prices first', () => {
+  it('groups the balance and converts prices first', () => {
     expect(formatBalance(48500000)).toBe(new Intl.NumberFormat().format(48500000))
-    expect(formatBalance('48500000')).toBe('48500000')
     expect(transactionAmount({ price: '1500000' })).toBe(
       `${new Intl.NumberFormat().format(1500000)} ریال`,
     )
@@ -123,10 +150,16 @@ describe('card form', () => {
     expect(validateCard(emptyCardForm())).toBe('نام صاحب کارت را وارد کنید')
   })
 
-  it('reads a card list from data, else the reply; anything else is empty', () => {
-    expect(readCards({ status: true, data: [{ id: 1 }] })).toEqual([{ id: 1 }])
-    expect(readCards({ status: true, data: { id: 1 } })).toEqual([])
-    expect(readCards({ status: true })).toEqual([])
+  it.each<[string, unknown, object[] | undefined]>([
+    ['a list', { status: true, data: [{ id: 1 }] }, [{ id: 1 }]],
+    ['an empty list', { status: true, data: [] }, []],
+    ['a list of nulls', { status: true, data: [null, null] }, []],
+    ['cards without an id', { status: true, data: [{ name: 'x' }, { id: '7' }] }, [{ id: '7' }]],
+    ['an object', { status: true, data: { id: 1 } }, undefined],
+    ['no data', { status: true }, undefined],
+    ['a text', { status: true, data: 'ناموجود' }, undefined],
+  ])('reads the card list from %s', (_, reply, cards) => {
+    expect(readCards(reply)).toEqual(cards)
   })
 })
 
@@ -165,6 +198,11 @@ describe('payout refusals', () => {
       { kind: 'error', text: 'پاسخ سرور با خطا همراه بود (کد 500)' },
     ],
     ['no failure text at all', {}, { kind: 'error', text: 'ارتباط با سرور برقرار نشد' }],
+    [
+      'a refused reply',
+      new ReplyFailure('x', { status: false, data: { event: 'name_not_match', message: 'نام' } }),
+      { kind: 'name-mismatch', text: 'نام' },
+    ],
   ])('from a failure: %s', (_, error, outcome) => {
     expect(payoutFailure(error)).toEqual(outcome)
   })
@@ -249,9 +287,22 @@ describe('subscription', () => {
     expect(purchaseRefusal(event, message)).toEqual(refusal)
   })
 
-  it('reads plans only from a list and keeps the days left without one', () => {
-    expect(readSubscription({ data: { remaining_day: 6 } })).toEqual({ plans: [], remaining: 6 })
-    expect(readSubscription({ data: { info: 'x' } })).toEqual({ plans: [], remaining: 0 })
+  it.each<[string, unknown, object | undefined]>([
+    ['no plans', { data: { remaining_day: 6 } }, { plans: [], remaining: '6' }],
+    ['plans that are no list', { data: { info: 'x' } }, { plans: [], remaining: 0 }],
+    [
+      'plans holding nulls and one without an id',
+      { data: { info: [null, { id: 2, title: 't' }, { title: 'بی‌شناسه' }], remaining_day: '3' } },
+      { plans: [{ id: 2, title: 't' }], remaining: '3' },
+    ],
+    ['data that is a list of nulls', { data: [null, null] }, undefined],
+    ['data that is a text', { data: 'ناموجود' }, undefined],
+    ['no data', { status: false }, undefined],
+  ])('reads the plans and days left from %s', (_, reply, info) => {
+    expect(readSubscription(reply)).toEqual(info)
+  })
+
+  it('shows a numeric price in Persian digits and a text price as it came', () => {
     expect(planPrice(1500000)).toBe('۱٬۵۰۰٬۰۰۰ ریال')
     expect(planPrice('1,500,000')).toBe('1,500,000 ریال')
   })

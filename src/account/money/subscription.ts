@@ -1,6 +1,6 @@
 // Subscription plans, the days left and the purchase's refusals.
+import { displayText, listOf, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
-import { isRecord } from './replies'
 
 export interface SubscriptionPlan {
   /** Sent as `sub_id`. */
@@ -26,18 +26,23 @@ export function subscriptionStatus(remaining: unknown): { text: string; tone: St
   }
 }
 
-/** The plans and the days left of a "/w_show_subscription" reply. */
-export function readSubscription(reply: unknown): {
+export interface SubscriptionInfo {
   plans: SubscriptionPlan[]
+  /** The days left as the backend sent them (0 when it sent none). */
   remaining: number | string
-} {
-  const data = isRecord(reply) && isRecord(reply.data) ? reply.data : {}
-  const remaining = data.remaining_day
+}
+
+/**
+ * The plans and the days left of a "/w_show_subscription" reply's `data`; undefined when `data`
+ * is no record. Plans come only from a list (their records, with an id to buy them by).
+ */
+export function readSubscription(reply: unknown): SubscriptionInfo | undefined {
+  const data = recordOf(recordOf(reply)?.data)
+  if (data === undefined) return undefined
+  const plans = listOf<SubscriptionPlan>(data.info) ?? []
   return {
-    plans: Array.isArray(data.info)
-      ? (data.info.filter(isRecord) as unknown as SubscriptionPlan[])
-      : [],
-    remaining: typeof remaining === 'number' || typeof remaining === 'string' ? remaining : 0,
+    plans: plans.filter((plan) => displayText(plan.id) !== undefined),
+    remaining: displayText(data.remaining_day) ?? 0,
   }
 }
 

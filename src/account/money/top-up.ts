@@ -1,7 +1,7 @@
 // Wallet top-up: the amount's bounds, the quick amounts and the hand-off to the gateway.
-import { formatMoney } from '@/core/money'
+import { dataOrReply, recordOf, textOf } from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
-import { dataOrReply, isRecord } from './replies'
+import { formatMoney } from '@/core/money'
 
 export const TOP_UP_MIN_RIAL = 10_000
 export const TOP_UP_MAX_RIAL = 200_000_000
@@ -46,12 +46,12 @@ export type TopUpOutcome =
   | { kind: 'toast'; ok: boolean; message: string }
 
 /**
- * What a "/w_add_wallet" reply asks for. A gateway address has every backslash removed and is
- * followed only when it is an absolute http(s) address.
+ * What a "/w_add_wallet" reply asks for, whatever its status: a gateway address is followed
+ * (every backslash removed, and only when it is an absolute http(s) address); without one, the
+ * reply's own status and message make the toast.
  */
 export function readTopUpReply(reply: unknown): TopUpOutcome {
-  const source = dataOrReply(reply)
-  const obj = isRecord(source) ? source : {}
+  const obj = recordOf(dataOrReply(reply)) ?? {}
   if (typeof obj.url === 'string' && obj.url !== '') {
     const target = gatewayAddress(obj.url)
     return target === null ? { kind: 'bad-gateway' } : { kind: 'gateway', url: target }
@@ -59,7 +59,7 @@ export function readTopUpReply(reply: unknown): TopUpOutcome {
   const status = obj.status
   const ok =
     status !== false && status !== 0 && status !== '' && status !== null && status !== undefined
-  return { kind: 'toast', ok, message: typeof obj.message === 'string' ? obj.message : '' }
+  return { kind: 'toast', ok, message: textOf(obj.message) ?? '' }
 }
 
 export function gatewayAddress(raw: string): string | null {

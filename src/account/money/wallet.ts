@@ -1,5 +1,5 @@
 // The wallet summary ("/w_wallet") and its transactions.
-import { dataOrReply, isRecord, listOf, numberOf, recordOf } from '@/core/api/replies'
+import { dataOrReply, listOf, numberOf, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
 
 export interface WalletTransaction {
@@ -11,8 +11,9 @@ export interface WalletTransaction {
   reason: string
 }
 
-export interface WalletSummary {
-  total_wallet: number | string
+/** What the money pages read of "/w_wallet": the balance in rials and the history. */
+export interface Wallet {
+  balance: number
   history: WalletTransaction[]
 }
 
@@ -31,37 +32,15 @@ export function readWalletBalance(reply: unknown): number | undefined {
  * The summary of a "/w_wallet" reply, or undefined when it carries no balance: the balance as
  * `readWalletBalance` reads it, and the history's records (none when it has no list).
  */
-export function readWallet(
-  reply: unknown,
-): { balance: number; history: WalletTransaction[] } | undefined {
+export function readWallet(reply: unknown): Wallet | undefined {
   const balance = readWalletBalance(reply)
   if (balance === undefined) return undefined
   const source = recordOf(dataOrReply(reply))
   return { balance, history: listOf<WalletTransaction>(source?.history) ?? [] }
 }
 
-/** The summary in a reply: taken from `data`, else from the reply's top level. */
-export function readWalletSummary(reply: unknown): WalletSummary {
-  const source = dataOrReply(reply)
-  if (!isRecord(source)) return { total_wallet: 0, history: [] }
-  const total = source.total_wallet
-  return {
-    total_wallet: typeof total === 'number' || typeof total === 'string' ? total : 0,
-    history: Array.isArray(source.history)
-      ? (source.history.filter(isRecord) as unknown as WalletTransaction[])
-      : [],
-  }
-}
-
-/** The balance as a number (0 when missing or no number). */
-export function balanceNumber(total: unknown): number {
-  const amount = typeof total === 'number' ? total : Number(total)
-  return Number.isFinite(amount) ? amount : 0
-}
-
-/** The balance as it arrived: a number grouped the device's way, a text unchanged. */
-export const formatBalance = (total: number | string): string =>
-  typeof total === 'number' ? formatMoney(total, 'device') : total
+/** The balance grouped the device's way. */
+export const formatBalance = (total: number): string => formatMoney(total, 'device')
 
 export const isIncrease = (t: Pick<WalletTransaction, 'type'>): boolean => t.type === 'increase'
 

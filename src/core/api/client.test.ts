@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Router } from 'vue-router'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { bindSessionRouter } from '../session'
 import { useAlertStore } from '../stores/alert'
 import { useLoaderStore } from '../stores/loader'
@@ -53,6 +53,10 @@ const plainOf = async (config: InternalAxiosRequestConfig) =>
   })
 
 const router = { replace: vi.fn(() => Promise.resolve()) }
+
+// The client's HTTP side is a module loaded by the first request: loaded here once, so that on a
+// busy machine its first load is not counted in a test's own time.
+beforeAll(() => import('./transport'), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
