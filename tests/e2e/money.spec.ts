@@ -2,13 +2,8 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
-import { openCalendar } from './calendar'
 import { expect, test } from './fixtures'
-<<<<<<< HEAD
-import { expectNothingFor, nextRequest } from './waits'
-=======
 import { pickDate } from './jalali-picker'
->>>>>>> main
 import { e2ePorts } from './ports'
 
 const shotDir = `.e2e/screenshots-${e2ePorts().backendPort}`
@@ -23,22 +18,6 @@ const toast = (page: Page) => page.locator('.p-toast-message')
 const fa = (n: number, grouping = true) =>
   new Intl.NumberFormat('fa-IR', { useGrouping: grouping }).format(n)
 
-<<<<<<< HEAD
-/** Opens a date field's calendar, walks to the date's month and picks the day. */
-async function pickDate(page: Page, field: string, date: string): Promise<void> {
-  const calendar = await openCalendar(page, field)
-  const [y, m] = date.split('/').map(Number) as [number, number]
-  const shown = (await calendar.locator('[data-day]').first().getAttribute('data-day')) ?? ''
-  const [sy, sm] = shown.split('/').map(Number) as [number, number]
-  const months = y * 12 + m - (sy * 12 + sm)
-  const step = calendar.getByRole('button', { name: months < 0 ? 'ماه قبل' : 'ماه بعد' })
-  for (let i = 0; i < Math.abs(months); i++) await step.click()
-  await calendar.locator(`[data-day="${date}"]`).click()
-  await expect(calendar).toHaveCount(0)
-}
-
-=======
->>>>>>> main
 /** Axe runs once the requests are answered and the shell's loader has gone. */
 async function checkAccessible(page: Page): Promise<void> {
   await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
@@ -171,25 +150,15 @@ test.describe('income reports', () => {
     await signIn(page)
     const reports = answersTo(page, 'w_transaction_page')
     await page.goto(`${appUrl}/Financial`)
-    const slow = nextRequest(page, 'w_transaction_page')
     await pickDate(page, 'از تاریخ', '1405/09/01')
     await pickDate(page, 'تا تاریخ', '1405/09/10')
     await pickDate(page, 'تا تاریخ', '1405/09/02')
     const expected = dayFigures('1405/09/01').orders_count + dayFigures('1405/09/02').orders_count
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
-<<<<<<< HEAD
-    await slow.answered()
-    expect(await mock.requests('w_transaction_page')).toHaveLength(2)
-    const shown = reportValues(page, 'range').first()
-    await expectNothingFor(300, async () =>
-      expect(await shown.textContent()).toBe(fa(expected, false)),
-    )
-=======
     // Once the slow reply has been answered and read, the newer figures still show.
     await expect.poll(reports.count, { timeout: 5000 }).toBe(2)
     await reports.settled()
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
->>>>>>> main
   })
 })
 
@@ -333,11 +302,7 @@ test.describe('bank cards and payout', () => {
       { action: 'show' },
     )
     await signIn(page)
-<<<<<<< HEAD
-    const slowList = nextRequest(page, 'w_worker_kart')
-=======
     const cardLists = answersTo(page, 'w_worker_kart')
->>>>>>> main
     await page.goto(`${appUrl}/MoneyRequest`)
     await page.getByRole('button', { name: 'افزودن کارت' }).click()
     const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
@@ -348,17 +313,9 @@ test.describe('bank cards and payout', () => {
     await sheet.getByLabel('شماره شبا').fill('180180000000001234567890')
     await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
-<<<<<<< HEAD
-    await expect.poll(async () => (await mock.requests('w_worker_kart')).length).toBe(3)
-    await slowList.answered()
-    await expectNothingFor(300, async () =>
-      expect(await page.getByTestId('bank-card').count()).toBe(3),
-    )
-=======
     await expect.poll(cardLists.count, { timeout: 5000 }).toBe(3)
     await cardLists.settled()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
->>>>>>> main
   })
 
   test('back with the add-card sheet open closes the sheet and keeps the page and the typed card', async ({

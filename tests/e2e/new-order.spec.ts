@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
-import { openCalendar } from './calendar'
+import { openCalendar } from './jalali-picker'
 import { expect, test } from './fixtures'
 
 // 28 December 2026 is 7 Dey 1405: the picker opens on Dey 1405.
