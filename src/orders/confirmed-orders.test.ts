@@ -1,25 +1,27 @@
 import { describe, expect, it } from 'vitest'
+import { ReplyFailure } from '@/core/api/replies'
 import {
-  cancelFailureText,
   cancelReplyText,
   completionFailureText,
-  completionSuccessText,
+  completionMessage,
   createPhotoSlots,
   readCurrentOrders,
   readUploadName,
-  uploadFailureText,
 } from './confirmed-orders'
 
 describe('readCurrentOrders', () => {
   const list = [{ id: 1 }]
   it.each([
     [{ status: true, data: { data: list } }, list],
-    [{ status: false, data: list }, list], // status is not read
-    [{ status: true, data: { data: null, rows: list } }, []], // data.data null: data, no list
-    [{ status: true, data: { data: 'x' } }, []],
-    [{ status: true, data: 'cipher text the client kept' }, []],
+    [{ status: true, data: list }, list],
+    [{ status: true, data: { data: [null, { id: 1 }, null] } }, list],
+    [{ status: true, data: [null, null, null] }, []], // a list of nulls is an empty list
     [{ status: true, data: [] }, []],
-    [{ status: true }, undefined], // no data: the list stays as it was
+    // The wrong shape, or no data at all: a failed load, the list stays as it was.
+    [{ status: true, data: { data: null, rows: list } }, undefined],
+    [{ status: true, data: { data: 'x' } }, undefined],
+    [{ status: true, data: 'cipher text the client kept' }, undefined],
+    [{ status: true }, undefined],
     [{ status: true, data: null }, undefined],
   ])('%j gives %j', (reply, orders) => {
     expect(readCurrentOrders(reply)).toEqual(orders)
@@ -29,33 +31,14 @@ describe('readCurrentOrders', () => {
 describe('upload replies', () => {
   it.each([
     [{ status: true, data: { data: { pic_name: 'a.jpg' } } }, 'a.jpg'],
-    [{ status: false, data: { pic_name: 'b.jpg' } }, 'b.jpg'],
+    [{ status: true, data: { pic_name: 'b.jpg' } }, 'b.jpg'],
     [{ status: true, pic_name: 'c.jpg' }, 'c.jpg'],
     [{ status: true, data: { data: { data: { pic_name: 'd.jpg' } } } }, 'd.jpg'],
+    [{ status: true, data: {} }, undefined],
+    [{ status: true, data: { pic_name: '' } }, undefined],
+    [{ status: true, data: [null] }, undefined],
   ])('%j names %j', (reply, name) => {
     expect(readUploadName(reply)).toBe(name)
-  })
-
-  it.each([
-    [{ status: false, data: { message: 'حجم تصویر زیاد است' } }, 'حجم تصویر زیاد است'],
-    [{ status: true, data: {} }, 'نام فایل در پاسخ سرور یافت نشد'],
-    [{ status: true, data: { pic_name: '' } }, 'نام فایل در پاسخ سرور یافت نشد'],
-  ])('%j fails with %j', (reply, text) => {
-    let error: unknown
-    try {
-      readUploadName(reply)
-    } catch (e) {
-      error = e
-    }
-    expect(uploadFailureText(error)).toBe(text)
-  })
-
-  it.each([
-    [{ message: 'm', response: { status: 422, data: { message: 'فقط تصویر' } } }, 'فقط تصویر'],
-    [{ message: 'ارتباط با سرور برقرار نشد', code: 'ERR_NETWORK' }, 'ارتباط با سرور برقرار نشد'],
-    [{}, 'آپلود تصویر ناموفق بود'],
-  ])('the failure %j shows %j', (error, text) => {
-    expect(uploadFailureText(error)).toBe(text)
   })
 })
 
@@ -65,6 +48,8 @@ describe('completion and cancel texts', () => {
     [failed({ errors: { pics: ['عکس الزامی است'] }, message: 'x' }), 'عکس الزامی است'],
     [failed({ errors: { pics: [] }, message: 'پیام سرور' }), 'پیام سرور'],
     [failed({}), 'transport'],
+    [new ReplyFailure('پیام رد', { status: false, errors: { pics: 'یک عکس' } }), 'یک عکس'],
+    [new ReplyFailure('پیام رد', { status: false }), 'پیام رد'],
     [{}, 'خطایی در ثبت تکمیل سفارش رخ داد'],
   ])('a completion failure %j shows %j', (error, text) => {
     expect(completionFailureText(error)).toBe(text)
@@ -74,25 +59,17 @@ describe('completion and cancel texts', () => {
     [{ status: false, data: { data: { message: 'a' } } }, 'a'],
     [{ status: true, data: { message: 'b' }, message: 'c' }, 'b'],
     [{ status: true, message: 'c' }, 'c'],
-    [{ status: true }, 'سفارش با موفقیت تکمیل شد'],
+    [{ status: true }, undefined],
   ])('a completion reply %j says %j', (reply, text) => {
-    expect(completionSuccessText(reply)).toBe(text)
+    expect(completionMessage(reply)).toBe(text)
   })
 
   it.each([
     [{ status: true, data: { message: 'سفارش لغو شد' }, message: 'x' }, 'سفارش لغو شد'],
     [{ status: false, message: 'قبلاً لغو شده است' }, 'قبلاً لغو شده است'],
-    [{ status: false }, 'درخواست انجام شد'],
+    [{ status: false }, undefined],
   ])('a cancel reply %j says %j', (reply, text) => {
     expect(cancelReplyText(reply)).toBe(text)
-  })
-
-  it('a cancel failure shows the body message, the transport message, or the fallback', () => {
-    expect(cancelFailureText(failed({ message: 'سفارش یافت نشد' }))).toBe('سفارش یافت نشد')
-    expect(cancelFailureText({ message: 'سرور در زمان مقرر پاسخ نداد' })).toBe(
-      'سرور در زمان مقرر پاسخ نداد',
-    )
-    expect(cancelFailureText(null)).toBe('خطایی در انجام عملیات رخ داد')
   })
 })
 
@@ -160,6 +137,9 @@ describe('photo slots', () => {
     expect(photos.slots[1]).toMatchObject({ loading: false, file: null, preview: '' })
     expect(previews.live.size).toBe(0)
     const again = photos.pick(1, picture('a.jpg'))
+    photos.progress(1, again, 40)
+    photos.progress(1, entry, 90) // the earlier pick's progress is not this slot's
+    expect(photos.slots[1]!.progress).toBe(40)
     expect(photos.finish(1, again, 'a-name')).toBe(true)
     expect(photos.finishedNames()).toEqual(['a-name'])
   })

@@ -2,96 +2,67 @@
 // photo slots of a completion, whose uploads may run at once.
 import { reactive } from 'vue'
 import { failureBody } from '@/core/api/failure'
-import type { Order } from './order/order'
+import { ReplyFailure, innerData, isPresent, nonEmptyText, recordOf } from '@/core/api/replies'
+import { loadFailureText } from '@/core/remote-data'
+import { readOrderList, type Order } from './order/order'
 
 export const CURRENT_ORDERS_PERIOD_MS = 30000
 export const PHOTO_SLOT_COUNT = 3
 
-/** Set and not null, 0, false or the empty text. */
-const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
-
-const nonEmptyText = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined
-
-const fieldOf = (value: unknown, name: string): unknown =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined
-
 /**
  * The list of a "/w_current_order" reply: `data.data` when that is neither absent nor null, else
- * `data`; anything but a list is an empty list. A reply without `data` gives undefined: the list
- * stays as it was.
+ * `data`. A reply without `data`, or whose list is no list, gives undefined (a failed load).
  */
 export function readCurrentOrders(reply: unknown): Order[] | undefined {
-  const data = fieldOf(reply, 'data')
-  if (data === undefined || data === null) return undefined
-  const inner = fieldOf(data, 'data')
-  const list = inner === undefined || inner === null ? data : inner
-  return Array.isArray(list) ? (list as Order[]) : []
+  const data = recordOf(reply)?.data
+  return isPresent(data) ? readOrderList(innerData(reply)) : undefined
 }
 
-/** The first present of `data.data`, `data` and the reply itself. */
-function replyRecord(reply: unknown): unknown {
-  const data = fieldOf(reply, 'data')
-  const inner = fieldOf(data, 'data')
-  if (isPresent(inner)) return inner
-  if (isPresent(data)) return data
+/** Set and not null, 0, false or the empty text. */
+const isSet = (value: unknown): boolean =>
+  isPresent(value) && value !== 0 && value !== false && value !== ''
+
+/** The record of a completion-page reply: the first set of `data.data`, `data` and the reply. */
+function completionRecord(reply: unknown): unknown {
+  const data = recordOf(reply)?.data
+  const inner = recordOf(data)?.data
+  if (isSet(inner)) return inner
+  if (isSet(data)) return data
   return reply
 }
 
-/** A failure of the page's own making: the upload answered without a picture name. */
-export class NoPictureName extends Error {}
+/** The `message` of the reply's record, when it has words. */
+export const completionMessage = (reply: unknown): string | undefined =>
+  nonEmptyText(recordOf(completionRecord(reply))?.message)
 
-/** The picture name of an upload reply; throws `NoPictureName` with the text to show. */
-export function readUploadName(reply: unknown): string {
-  const record = replyRecord(reply)
-  const name =
-    nonEmptyText(fieldOf(record, 'pic_name')) ??
-    nonEmptyText(fieldOf(reply, 'pic_name')) ??
-    nonEmptyText(fieldOf(fieldOf(record, 'data'), 'pic_name'))
-  if (name) return name
-  throw new NoPictureName(
-    nonEmptyText(fieldOf(record, 'message')) ?? 'نام فایل در پاسخ سرور یافت نشد',
-  )
-}
-
-const failureMessage = (error: unknown): string | undefined =>
-  nonEmptyText(fieldOf(error, 'message'))
-
-export function uploadFailureText(error: unknown): string {
+/** The picture name of an upload reply, or undefined when it names none. */
+export function readUploadName(reply: unknown): string | undefined {
+  const record = recordOf(completionRecord(reply))
   return (
-    nonEmptyText(failureBody(error)?.message) ?? failureMessage(error) ?? 'آپلود تصویر ناموفق بود'
+    nonEmptyText(record?.pic_name) ??
+    nonEmptyText(recordOf(reply)?.pic_name) ??
+    nonEmptyText(recordOf(record?.data)?.pic_name)
   )
 }
 
-export function completionSuccessText(reply: unknown): string {
-  return nonEmptyText(fieldOf(replyRecord(reply), 'message')) ?? 'سفارش با موفقیت تکمیل شد'
-}
+export const NO_PICTURE_NAME_TEXT = 'نام فایل در پاسخ سرور یافت نشد'
+export const UPLOAD_FAILED_TEXT = 'آپلود تصویر ناموفق بود'
+export const COMPLETION_FAILED_TEXT = 'خطایی در ثبت تکمیل سفارش رخ داد'
+export const CANCEL_FAILED_TEXT = 'خطایی در انجام عملیات رخ داد'
 
+/** A failed completion's text: the first error about the pictures, else the failure's words. */
 export function completionFailureText(error: unknown): string {
-  const pics = fieldOf(failureBody(error)?.errors, 'pics')
+  const body =
+    failureBody(error) ?? (error instanceof ReplyFailure ? recordOf(error.reply) : undefined)
+  const pics = recordOf(body?.errors)?.pics
   const first = Array.isArray(pics) ? nonEmptyText(pics[0]) : nonEmptyText(pics)
-  return (
-    first ??
-    nonEmptyText(failureBody(error)?.message) ??
-    failureMessage(error) ??
-    'خطایی در ثبت تکمیل سفارش رخ داد'
-  )
+  return first ?? loadFailureText(error, COMPLETION_FAILED_TEXT)
 }
 
-/** The cancel reply's text: the `message` of its `data` when present, else of the reply. */
-export function cancelReplyText(reply: unknown): string {
-  const data = fieldOf(reply, 'data')
-  const record = isPresent(data) ? data : reply
-  return nonEmptyText(fieldOf(record, 'message')) ?? 'درخواست انجام شد'
-}
-
-export function cancelFailureText(error: unknown): string {
-  return (
-    nonEmptyText(failureBody(error)?.message) ??
-    failureMessage(error) ??
-    'خطایی در انجام عملیات رخ داد'
-  )
+/** The cancel reply's words: the `message` of its `data` when present, else of the reply. */
+export function cancelReplyText(reply: unknown): string | undefined {
+  const data = recordOf(reply)?.data
+  return nonEmptyText(recordOf(isSet(data) ? data : reply)?.message)
 }
 
 export interface PhotoSlot {
@@ -101,6 +72,8 @@ export interface PhotoSlot {
   name: string
   /** A local address showing the picked file; the slots own it. */
   preview: string
+  /** How much of the picture has been sent, in whole percent, while it uploads. */
+  progress: number
   /** Which pick the slot holds now: a result of an earlier pick must not touch it. */
   entry: number
 }
@@ -115,7 +88,14 @@ const browserUrls: PreviewUrls = {
   revoke: (url) => URL.revokeObjectURL(url),
 }
 
-const emptySlot = (): PhotoSlot => ({ loading: false, file: null, name: '', preview: '', entry: 0 })
+const emptySlot = (): PhotoSlot => ({
+  loading: false,
+  file: null,
+  name: '',
+  preview: '',
+  progress: 0,
+  entry: 0,
+})
 
 /**
  * The completion's three slots. Each pick starts an entry; its upload's result changes the slot
@@ -137,8 +117,20 @@ export function createPhotoSlots(urls: PreviewUrls = browserUrls) {
     pick(index: number, file: File): number {
       release(index)
       entries += 1
-      slots[index] = { loading: true, file, name: '', preview: urls.create(file), entry: entries }
+      slots[index] = {
+        loading: true,
+        file,
+        name: '',
+        preview: urls.create(file),
+        progress: 0,
+        entry: entries,
+      }
       return entries
+    },
+    /** The upload of `entry` has sent `percent` of the picture. */
+    progress(index: number, entry: number, percent: number): void {
+      const slot = slots[index]
+      if (slot?.entry === entry && slot.loading) slot.progress = percent
     },
     /** The upload of `entry` gave `name`; false when the slot holds another entry by now. */
     finish(index: number, entry: number, name: string): boolean {
@@ -146,6 +138,7 @@ export function createPhotoSlots(urls: PreviewUrls = browserUrls) {
       if (!slot || slot.entry !== entry) return false
       slot.name = name
       slot.loading = false
+      slot.progress = 100
       return true
     },
     /** The upload of `entry` failed: the slot is emptied, unless it holds another entry by now. */

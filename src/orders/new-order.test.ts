@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest'
+import { ReplyFailure } from '@/core/api/replies'
 import {
+  MAX_AMOUNT,
   amountFieldText,
   lateDeliveryWarning,
   markOffered,
   offerCount,
   offerTotal,
   parseMoneyInput,
-  readNewOrders,
   suggestionErrorText,
   validateSuggestion,
 } from './new-order'
@@ -73,6 +74,19 @@ describe('validateSuggestion', () => {
       'شما تهیه متریال را پذیرفته‌اید؛ لطفاً قیمت متریال هر عدد را وارد کنید.',
       5000,
     ],
+    // Each amount fits, but the total does not: it is refused with the fields' words.
+    [
+      { ...filled, wage: MAX_AMOUNT, material: null, materialOn: false, count: 3 },
+      'user',
+      'این مبلغ بیش از حد مجاز است.',
+      4000,
+    ],
+    [
+      { ...filled, wage: MAX_AMOUNT - 1, material: 2, count: 1 },
+      'worker',
+      'این مبلغ بیش از حد مجاز است.',
+      4000,
+    ],
   ])('%j for material "%s" warns %j', (form, material, detail, life) => {
     expect(validateSuggestion(form, { material })).toEqual({ detail, life })
   })
@@ -82,6 +96,7 @@ describe('validateSuggestion', () => {
     [{ ...filled, material: null, materialOn: false }, 'worker'], // switch turned off
     [{ ...filled, material: null }, 'user'], // the customer supplies the material
     [{ ...filled, count: null }, 'user'], // the count is not checked
+    [{ ...filled, wage: MAX_AMOUNT - 1, material: 1, count: 1 }, 'worker'], // the largest total
   ])('%j for material "%s" passes', (form, material) => {
     expect(validateSuggestion(form, { material })).toBeNull()
   })
@@ -125,35 +140,35 @@ describe('suggestionErrorText', () => {
     [failure({ message: 'تاریخ تحویل معتبر نیست' }), 'تاریخ تحویل معتبر نیست'],
     [failure({ message: '' }), 'ثبت پیشنهاد انجام نشد'],
     [{ code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' }, 'ثبت پیشنهاد انجام نشد'],
+    // Refused in a reply that came (status false): its event and words, as in an error answer.
+    [
+      new ReplyFailure('x', { status: false, event: 'user_suggest_before' }),
+      'قبلاً برای این سفارش پیشنهاد ثبت کرده‌اید',
+    ],
+    [
+      new ReplyFailure('x', { status: false, data: { event: 'material_price_not_found' } }),
+      'قیمت متریال الزامی می‌باشد',
+    ],
+    [new ReplyFailure('x', { status: false, message: 'سفارش بسته شد' }), 'سفارش بسته شد'],
+    [new ReplyFailure('x', { status: false }), 'ثبت پیشنهاد انجام نشد'],
   ])('%j gives %j', (error, text) => {
     expect(suggestionErrorText(error)).toBe(text)
   })
 })
 
-describe('the order list', () => {
-  it.each([
-    [{ status: true, data: [{ id: 1 }] }, [{ id: 1 }]],
-    [{ status: false, data: [{ id: 1 }] }, [{ id: 1 }]], // status is not read
-    [{ status: true, data: { data: [{ id: 1 }] } }, []],
-    [{ status: true, data: 'U2FsdGVk' }, []],
-    [{ status: true }, []],
-    [{ status: false, body: undefined }, undefined], // nothing came back: a failure
-    [null, undefined],
-  ])('%j gives %j', (reply, list) => {
-    expect(readNewOrders(reply)).toEqual(list)
-  })
-
-  it('marks the order with the id, wherever it now stands, and nothing else', () => {
+describe('markOffered', () => {
+  it('gives a list with the order of the id marked, wherever it now stands, and nothing else', () => {
     const list: Order[] = [
       { id: 1, is_suggest: 0 },
       { id: '2', is_suggest: 0 },
     ]
-    markOffered(list, '2', 45000)
-    markOffered(list, 3, 1)
-    markOffered(list, 1, Number.NaN)
-    expect(list).toEqual([
+    let marked = markOffered(list, '2', 45000)
+    marked = markOffered(marked, 3, 1)
+    marked = markOffered(marked, 1, Number.NaN)
+    expect(marked).toEqual([
       { id: 1, is_suggest: 1, suggest_total_price: 0 },
       { id: '2', is_suggest: 1, suggest_total_price: 45000 },
     ])
+    expect(list[0]).toEqual({ id: 1, is_suggest: 0 }) // the shown list is replaced, not changed
   })
 })

@@ -1,6 +1,7 @@
 // The new-orders page's logic: the list reply, the offer form's amounts and checks, the late-date
 // warning and the texts of a refused offer.
 import { failureBody } from '@/core/api/failure'
+import { ReplyFailure, messageOf, numberOf, recordOf } from '@/core/api/replies'
 import { toLatinDigits } from '@/core/digits'
 import { toJalaliDateText } from '@/core/jalali'
 import { formatMoney } from '@/core/money'
@@ -8,8 +9,12 @@ import type { Order } from './order/order'
 
 export const NEW_ORDERS_PERIOD_MS = 30000
 
-/** Larger amounts cannot be held exactly as numbers; the field refuses them. */
+/** Larger amounts cannot be held exactly as numbers; the fields and the total refuse them. */
 export const MAX_AMOUNT = Number.MAX_SAFE_INTEGER
+export const AMOUNT_TOO_LARGE_TEXT = 'این مبلغ بیش از حد مجاز است.'
+
+/** Whether an amount is too large to be held, shown and sent exactly. */
+export const amountTooLarge = (value: number): boolean => !(Math.abs(value) <= MAX_AMOUNT)
 
 /**
  * A typed amount: digits converted to ASCII, everything else dropped; null when no digit is
@@ -26,10 +31,7 @@ export function parseMoneyInput(text: string): number | null | 'too-large' {
 export const amountFieldText = (value: number | null | undefined): string =>
   value === null || value === undefined || value === 0 ? '' : formatMoney(value, 'en-US')
 
-const asNumber = (value: unknown): number => {
-  const n = Number(value ?? 0)
-  return Number.isFinite(n) ? n : 0
-}
+const asNumber = (value: unknown): number => numberOf(value) ?? 0
 
 export interface OfferAmounts {
   wage: number | null
@@ -44,9 +46,8 @@ export const offerTotal = ({ wage, material, count, materialOn }: OfferAmounts):
 
 /** The order's count as a number, or none when it is 0 or no number. */
 export function offerCount(order: Pick<Order, 'count'>): number | null {
-  const value =
-    typeof order.count === 'string' && order.count.trim() === '' ? NaN : Number(order.count)
-  return Number.isFinite(value) && value !== 0 ? value : null
+  const value = numberOf(order.count)
+  return value === undefined || value === 0 ? null : value
 }
 
 export interface WarnToast {
@@ -69,6 +70,7 @@ export function validateSuggestion(
       life: 5000,
     }
   }
+  if (amountTooLarge(offerTotal(form))) return { detail: AMOUNT_TOO_LARGE_TEXT, life: 4000 }
   return null
 }
 
@@ -89,33 +91,26 @@ export function lateDeliveryWarning(picked: unknown, customerDate: unknown): str
   return `تاریخ انتخابی شما (${pickedText}) از تاریخ تحویل درخواستی مشتری (${customerDate}) بیشتر است. مشتری ممکن است پیشنهاد شما را رد کند.`
 }
 
-/** The error toast's text for a refused offer, from the failed reply's body. */
-export function suggestionErrorText(failure: unknown): string {
-  const body = failureBody(failure)
-  if (body?.event === 'user_suggest_before') return 'قبلاً برای این سفارش پیشنهاد ثبت کرده‌اید'
-  if (body?.event === 'material_price_not_found') return 'قیمت متریال الزامی می‌باشد'
-  const message = body?.message
-  return typeof message === 'string' && message !== '' ? message : 'ثبت پیشنهاد انجام نشد'
-}
+export const SUGGESTION_FAILED_TEXT = 'ثبت پیشنهاد انجام نشد'
 
 /**
- * The order list of a "/w_new_order" reply: its `data` when that is a list, else an empty list;
- * undefined for a reply that is nothing at all (a failure).
+ * The error toast's text for an offer that failed: from the error answer's body, or from the
+ * reply that refused it.
  */
-export function readNewOrders(reply: unknown): Order[] | undefined {
-  if (reply === null || typeof reply !== 'object') return undefined
-  const r = reply as { data?: unknown; body?: unknown }
-  // The client hands back a reply that was no record as {status: false, body}.
-  if (!('data' in r) && 'body' in r && (r.body === null || r.body === undefined || r.body === '')) {
-    return undefined
-  }
-  return Array.isArray(r.data) ? (r.data as Order[]) : []
+export function suggestionErrorText(failure: unknown): string {
+  const body =
+    failureBody(failure) ?? (failure instanceof ReplyFailure ? recordOf(failure.reply) : undefined)
+  const event = body?.event ?? recordOf(body?.data)?.event
+  if (event === 'user_suggest_before') return 'قبلاً برای این سفارش پیشنهاد ثبت کرده‌اید'
+  if (event === 'material_price_not_found') return 'قیمت متریال الزامی می‌باشد'
+  return messageOf(body) ?? SUGGESTION_FAILED_TEXT
 }
 
-/** Marks the order with `id` as offered, with the offer's total, where it stands in `list`. */
-export function markOffered(list: Order[], id: Order['id'], total: number): void {
-  const order = list.find((o) => o.id === id)
-  if (!order) return
-  order.is_suggest = 1
-  order.suggest_total_price = Number.isFinite(total) ? total : 0
+/** The list with the order of `id` marked as offered, with the offer's total. */
+export function markOffered(list: readonly Order[], id: Order['id'], total: number): Order[] {
+  return list.map((order) =>
+    order.id === id
+      ? { ...order, is_suggest: 1, suggest_total_price: Number.isFinite(total) ? total : 0 }
+      : order,
+  )
 }

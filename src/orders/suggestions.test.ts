@@ -23,10 +23,13 @@ describe('readSuggestions', () => {
   it.each([
     [{ status: true, data: { data: list, total: 1 } }, list],
     [{ status: true, data: list }, list],
-    [{ status: false, body: list }, []], // the reply itself is read only when it has no data
-    [{ status: true, data: null, 0: 'x' }, []],
-    [{ status: true, data: 'cipher' }, []],
-    [{ status: true, data: { data: 'cipher' } }, []],
+    [{ status: true, data: [null, offer(2, 'accepted'), 'x'] }, [offer(2, 'accepted')]],
+    [{ status: true, data: [null, null, null] }, []],
+    [{ status: true, data: null, 0: 'x' }, []], // no data: no offers
+    [{ status: true }, []],
+    [{ status: true, data: 'cipher' }, undefined], // the wrong shape
+    [{ status: true, data: { data: 'cipher' } }, undefined],
+    [{ status: true, data: { rows: list } }, undefined],
     [null, []],
   ])('%j gives %j', (reply, offers) => {
     expect(readSuggestions(reply)).toEqual(offers)

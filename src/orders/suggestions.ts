@@ -1,5 +1,6 @@
 // The sent-offers list: reading the reply, the status chips with their counts, the search and
 // the paging by four.
+import { displayText, isPresent, listOf, numberOf, recordOf } from '@/core/api/replies'
 
 export type SuggestionStatus = 'accepted' | 'pending' | 'rejected'
 
@@ -29,29 +30,21 @@ export const suggestionStatusFilters: readonly { value: SuggestionFilter; label:
 
 export const SUGGESTIONS_PAGE_SIZE = 4
 
-const fieldOf = (value: unknown, name: string): unknown =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined
-
 /**
- * The offers of a reply: the first list among `data.data`, `data` and, when the reply has no
- * `data`, the reply itself; no offers when none is a list.
+ * The offers of a reply: the first list among `data.data` and `data`; a reply without `data`
+ * has no offers. A `data` that holds no list is a reply of the wrong shape (undefined).
  */
-export function readSuggestions(reply: unknown): Suggestion[] {
-  const data = fieldOf(reply, 'data')
-  const candidates = [fieldOf(data, 'data'), data]
-  if (data === undefined || data === null) candidates.push(reply)
-  const list = candidates.find(Array.isArray)
-  return list
-    ? (list as unknown[]).filter((s): s is Suggestion => !!s && typeof s === 'object')
-    : []
+export function readSuggestions(reply: unknown): Suggestion[] | undefined {
+  const data = recordOf(reply)?.data
+  if (!isPresent(data)) return []
+  return listOf<Suggestion>(recordOf(data)?.data) ?? listOf<Suggestion>(data)
 }
 
 export function countByStatus(list: readonly Suggestion[], filter: SuggestionFilter): number {
   return filter === 'all' ? list.length : list.filter((s) => s.status_code === filter).length
 }
 
-const asText = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value)
+const asText = (value: unknown): string => displayText(value) ?? ''
 
 /** The offers that pass the chosen chip and the search (trimmed, case ignored, digits as typed). */
 export function filterSuggestions(
@@ -86,6 +79,5 @@ export function suggestionTheme(code: unknown): { theme: SuggestionStatus; icon:
 
 /** Not above 0, or no number: the customer supplies the material. */
 export function materialIsCustomers(price: unknown): boolean {
-  const value = Number(price ?? 0)
-  return !(Number.isFinite(value) && value > 0)
+  return !((numberOf(price) ?? 0) > 0)
 }

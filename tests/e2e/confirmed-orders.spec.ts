@@ -205,7 +205,7 @@ test.describe('confirmed orders', () => {
     await expect(completion.getByRole('img', { name: 'عکس ۲' })).toBeVisible()
   })
 
-  test('a cancel confirmed reloads the list; a refused one only tells', async ({
+  test('a cancel confirmed reloads the list; a refused one tells its failure', async ({
     page,
     appUrl,
     mock,
@@ -222,13 +222,16 @@ test.describe('confirmed orders', () => {
     const [cancel] = await mock.requests('w_order_canceled')
     expect(cancel!.fields).toMatchObject({ order_id: 4203, worker_id: '1024' })
 
+    // A refused cancel is a failure: its words, else a failure text; the list stays.
     await mock.script('w_order_canceled', { body: { status: false } })
     await card(page, 'TR-140510-4202').getByRole('button', { name: 'لغو سفارش' }).click()
     await page
       .getByRole('alertdialog', { name: 'لغو سفارش' })
       .getByRole('button', { name: 'بله' })
       .click()
-    await expect(toast(page, 'درخواست انجام شد')).toBeVisible()
+    await expect(
+      page.locator('.p-toast-message-error').filter({ hasText: 'خطایی در انجام عملیات رخ داد' }),
+    ).toBeVisible()
     await expect(card(page, 'TR-140510-4202')).toBeVisible()
     expect(await mock.requests('w_current_order')).toHaveLength(2)
   })
@@ -252,9 +255,80 @@ test.describe('confirmed orders', () => {
     await expect.poll(loads).toBe(3)
     await expect(card(page, 'TR-140509-4201')).toBeVisible()
 
+    // Cipher text the client kept is no list: the cards stay too.
     await mock.script('w_current_order', { body: { status: true, data: 'U2FsdGVkX1' }, times: 1 })
     await page.clock.runFor(30_000)
     await expect.poll(loads).toBe(4)
+    await expect(card(page, 'TR-140509-4201')).toBeVisible()
+    await expect(page.getByText('سفارشی یافت نشد')).toHaveCount(0)
+
+    // A tick that comes while the last reload is still on its way is left out.
+    await mock.script('w_current_order', {
+      body: { status: true, data: { data: [] } },
+      delayMs: 3000,
+      times: 1,
+    })
+    await page.clock.runFor(30_000)
+    await expect.poll(loads).toBe(5)
+    await page.clock.runFor(30_000)
     await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    expect(await loads()).toBe(5)
+  })
+
+  test('a refused completion tells why and keeps the dialog with its photos', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('w_order_completed', {
+      body: { status: false, message: 'این سفارش هنوز پرداخت نشده است' },
+      times: 1,
+    })
+    await page.goto(appUrl + '/ConfirmedOrders')
+    const completion = await openCompletion(page, 'TR-140510-4202')
+    await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('one.png'))
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await completion.getByRole('button', { name: 'تایید و ارسال نهایی' }).click()
+    await expect(toast(page, 'این سفارش هنوز پرداخت نشده است')).toBeVisible()
+    await expect(toast(page, 'سفارش با موفقیت تکمیل شد')).toHaveCount(0)
+    await expect(completion).toBeVisible()
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await expect(card(page, 'TR-140510-4202')).toBeVisible()
+    await expectAccessible(page)
+
+    await completion.getByRole('button', { name: 'تایید و ارسال نهایی' }).click()
+    await expect(toast(page, 'سفارش با موفقیت تکمیل شد و برای مشتری ارسال گردید')).toBeVisible()
+    await expect(completion).toBeHidden()
+    const sent = await mock.requests('w_order_completed')
+    expect(sent).toHaveLength(2)
+    expect(sent[1]!.fields['pics[]']).toEqual(sent[0]!.fields['pics[]'])
+  })
+
+  test('a photo uploads beside the others: no loader covers the dialog, each slot shows its progress', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/ConfirmedOrders')
+    await mock.script(
+      'w_upload_order_pic',
+      { body: { status: true, data: { pic_name: 'slow-1.jpg' } }, delayMs: 3000, times: 1 },
+      { pic: { name: 'one.png', size: png('one.png').buffer.length, type: 'image/png' } },
+    )
+    const completion = await openCompletion(page, 'TR-140510-4202')
+    await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('one.png'))
+    await expect(completion.getByRole('status')).toHaveText('در حال آپلود...')
+    await expect(completion.getByRole('progressbar', { name: 'آپلود عکس ۱' })).toBeVisible()
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+
+    // The second slot takes a tap while the first still uploads.
+    const chooser = page.waitForEvent('filechooser')
+    await completion.locator('.photo-slot__picker').first().click()
+    await (await chooser).setFiles(png('two.png'))
+    await expect(completion.getByRole('img', { name: 'عکس ۲' })).toBeVisible()
+    await expect(completion.getByRole('status')).toHaveText('در حال آپلود...')
+    await expectAccessible(page)
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await expect(completion.getByRole('progressbar')).toHaveCount(0)
   })
 })

@@ -15,6 +15,18 @@ async function pickDay(page: Page, day: string) {
   await page.getByRole('button', { name: new RegExp(`^\\S+ ${day} دی ۱۴۰۵$`) }).click()
 }
 
+/** Opens the offer form of a customer's-material order, fills it and opens the ticked rules. */
+async function fillOffer(page: Page, number: string, day: string, wage: string) {
+  await card(page, number).getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+  const form = page.getByRole('dialog', { name: new RegExp(number) })
+  await pickDay(page, day)
+  await form.getByLabel('قیمت هر عدد (ریال)').pressSequentially(wage)
+  await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+  const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+  await rules.getByRole('checkbox').check()
+  return form
+}
+
 test.describe('new orders', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await page.clock.install({ time: TODAY })
@@ -178,6 +190,123 @@ test.describe('new orders', () => {
     await expect(card(page, 'TR-140510-5101')).toContainText('درج پیشنهاد قیمت')
   })
 
+  test('a refused offer is a failure: its words show, both dialogs keep every value, the card stays as it was', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('w_add_suggestion', {
+      body: { status: false, message: 'این سفارش دیگر پذیرای پیشنهاد نیست' },
+      times: 1,
+    })
+    await page.goto(appUrl + '/NewOrder')
+    const form = await fillOffer(page, 'TR-140510-5103', '۱۲', '700000')
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+
+    await expect(toast(page, 'این سفارش دیگر پذیرای پیشنهاد نیست')).toBeVisible()
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toHaveCount(0)
+    await expect(rules.getByRole('checkbox')).toBeChecked()
+    await expect(form.getByLabel('قیمت هر عدد (ریال)')).toHaveValue('700,000')
+    await expect(page.getByRole('combobox', { name: 'تاریخ تحویل' })).toHaveValue('1405/10/12')
+    await expect(card(page, 'TR-140510-5103')).toContainText('درج پیشنهاد قیمت')
+    await expectAccessible(page)
+
+    // Sent again as it stands, it is taken.
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
+    await expect(card(page, 'TR-140510-5103')).toContainText('پیشنهاد شما: 700000 ریال')
+    const sent = await mock.requests('w_add_suggestion')
+    expect(sent.map((r) => r.fields.ojrat_price)).toEqual([700000, 700000])
+  })
+
+  test('an offer sent offline goes out with the typed values over the connection dialog’s retry, and the page never reloads', async ({
+    page,
+    appUrl,
+    mock,
+    context,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await fillOffer(page, 'TR-140510-5103', '۱۲', '۸۵۰٬۰۰۰')
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
+
+    await context.setOffline(true)
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    const connection = page.getByTestId('connection-dialog')
+    await expect(connection).toBeVisible()
+    await context.setOffline(false)
+    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
+    await expect(card(page, 'TR-140510-5103')).toContainText('پیشنهاد شما: 850000 ریال')
+    const sent = await mock.requests('w_add_suggestion')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.fields).toMatchObject({
+      order_id: 5103,
+      delivery_date_shamsi: '1405/10/12',
+      ojrat_price: 850000,
+      total_price: 850000,
+    })
+    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+  })
+
+  test('an offer whose reply comes after the worker has left the page still tells its result', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script('w_add_suggestion', {
+      body: { status: true, message: 'ثبت شد' },
+      delayMs: 2500,
+      times: 1,
+    })
+    await page.goto(appUrl + '/HomePage')
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: /سفارشات جدید$/ })
+      .click()
+    await expect(page).toHaveURL(/\/NewOrder$/)
+    const form = await fillOffer(page, 'TR-140510-5103', '۱۲', '700000')
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect.poll(async () => (await mock.requests('w_add_suggestion')).length).toBe(1)
+    // Back, before the reply: it closes the rules, then the offer form, then leaves the page.
+    await page.goBack()
+    await expect(rules).toBeHidden()
+    await page.goBack()
+    await expect(form).toBeHidden()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
+    expect((await mock.requests('w_add_suggestion'))[0]!.status).toBeUndefined() // no reply yet
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
+  })
+
+  test('a total too large to hold is refused like an amount field, with the same words', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    await card(page, 'TR-140510-5104').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+    const form = page.getByRole('dialog', { name: /TR-140510-5104/ })
+    await pickDay(page, '۲۰')
+    await form.getByRole('switch', { name: 'خرید متریال توسط صنعتگر' }).click()
+    await form.getByLabel('قیمت هر عدد (ریال)').fill('9007199254740991')
+    await expect(form.getByLabel('قیمت هر عدد (ریال)')).toHaveValue('9,007,199,254,740,991')
+    const total = form.getByLabel('قیمت کل فاکتور')
+    await expect(total).toHaveValue('')
+    await expect(total).toHaveAttribute('aria-invalid', 'true')
+    await expect(form.getByText('این مبلغ بیش از حد مجاز است.')).toBeVisible()
+    await expectAccessible(page)
+    await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+    await expect(toast(page, 'این مبلغ بیش از حد مجاز است.')).toBeVisible()
+    await expect(page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })).toHaveCount(0)
+
+    await form.getByLabel('قیمت هر عدد (ریال)').fill('3002399751580330')
+    await expect(total).toHaveValue('9,007,199,254,740,990')
+    await expect(form.getByText('این مبلغ بیش از حد مجاز است.')).toHaveCount(0)
+  })
+
   test('the rules are fetched once per visit; a second offer opens them unticked', async ({
     page,
     appUrl,
@@ -230,10 +359,22 @@ test.describe('new orders', () => {
     await expect.poll(loads).toBe(3)
 
     // A failed reload keeps the cards shown.
-    await mock.script('w_new_order', { status: 500, body: { status: false, message: 'خطا' } })
+    await mock.script('w_new_order', {
+      status: 500,
+      body: { status: false, message: 'خطا' },
+      times: 1,
+    })
     await page.clock.runFor(30_000)
     await expect.poll(loads).toBe(4)
     await expect(card(page, 'TR-140510-5101')).toBeVisible()
+
+    // A tick that comes while the last reload is still on its way is left out.
+    await mock.script('w_new_order', { body: { status: true, data: [] }, delayMs: 3000, times: 1 })
+    await page.clock.runFor(30_000)
+    await expect.poll(loads).toBe(5)
+    await page.clock.runFor(30_000)
+    await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    expect(await loads()).toBe(5)
   })
 
   test('the date field works from the keyboard: arrows move right to left, Enter picks, Escape closes', async ({

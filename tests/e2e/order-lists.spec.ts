@@ -104,15 +104,20 @@ test.describe('sent offers', () => {
     await expect(page.getByRole('article')).toHaveCount(4)
   })
 
-  test('a failed load or a reply without a list shows the empty state with counts at 0', async ({
+  test('a reply without a list is a failed load: no empty state, no counts, and a retry', async ({
     page,
     appUrl,
     mock,
   }) => {
-    await mock.script('w_all_suggestions', { body: { status: true, data: 'بدون فهرست' } })
+    await mock.script('w_all_suggestions', { body: { status: true, data: 'بدون فهرست' }, times: 1 })
     await page.goto(appUrl + '/AllSuggestions')
-    await expect(page.getByText('پیشنهادی با مشخصات جستجو شده یافت نشد')).toBeVisible()
-    await expect(chip(page, 'همه')).toContainText('0')
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toContainText('دریافت اطلاعات انجام نشد')
+    await expect(page.getByText('پیشنهادی با مشخصات جستجو شده یافت نشد')).toHaveCount(0)
+    await expect(chip(page, 'همه')).toHaveText('همه')
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByRole('article')).toHaveCount(4)
+    await expect(chip(page, 'همه')).toContainText('9')
   })
 })
 
@@ -152,12 +157,12 @@ test.describe('completed orders', () => {
     expect(consoleErrors).toEqual([])
   })
 
-  test('a reply without data shows no card; failed details show the list record', async ({
+  test('a reply without data shows no card; failed details show as failed, with a retry', async ({
     page,
     appUrl,
     mock,
   }) => {
-    await mock.script('w_order_details', { status: 500, body: { status: false } })
+    await mock.script('w_order_details', { status: 500, body: { status: false }, times: 1 })
     await page.goto(appUrl + '/CompletedOrders')
     const painted = page.getByRole('article', { name: 'سفارش TR-140508-3301' })
     await painted.getByRole('button', { name: 'مشاهده جزئیات کامل سفارش' }).click()
@@ -167,9 +172,16 @@ test.describe('completed orders', () => {
       .getByRole('button', { name: 'بستن', exact: true })
       .click()
     const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
-    await expect(details).toContainText('TR-140508-3301')
-    await expect(details).toContainText('ندارد')
-    await expect(details.locator('[aria-current="step"]')).toContainText('ثبت سفارش')
+    const failed = details.getByTestId('load-failed')
+    await expect(failed).toBeVisible()
+    // Nothing of a record that did not come: no "none" texts, no stages.
+    await expect(details.getByText('ندارد')).toHaveCount(0)
+    await expect(details.getByText('فایل پیوستی وجود ندارد.')).toHaveCount(0)
+    await expect(details.locator('[aria-current="step"]')).toHaveCount(0)
+    await expectAccessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(details.locator('[aria-current="step"]')).toContainText('تحویل گرفته شده')
+    await expect(details).toContainText('طوسی روشن، سفید صدفی')
 
     await mock.script('w_complete_order', { body: { status: true, message: 'ok' } })
     await page.reload()

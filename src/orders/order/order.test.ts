@@ -6,7 +6,9 @@ import {
   isPaid,
   orderAmountText,
   paymentText,
+  readDataOrders,
   readOrderDetails,
+  readOrderList,
   servicesQuestion,
   type OrderPage,
 } from './order'
@@ -131,10 +133,38 @@ describe('readOrderDetails', () => {
     [{ status: true, data: record }, record, record],
     [{ status: false, data: null }, undefined, listed],
     [{ status: false }, undefined, listed],
-    [{ status: true, data: 'cipher text' }, undefined, listed],
+    [{ status: true, data: 'cipher text' }, undefined, undefined], // the wrong shape
+    [{ status: true, data: { data: 'cipher text' } }, undefined, { data: 'cipher text' }],
+    [{ status: true, data: [record] }, undefined, undefined],
   ])('%j', (reply, onNewAndConfirmed, onCompleted) => {
     expect(readOrderDetails(reply, 'NewOrder', listed)).toEqual(onNewAndConfirmed)
     expect(readOrderDetails(reply, 'ConfirmedOrders', listed)).toEqual(onNewAndConfirmed)
     expect(readOrderDetails(reply, 'CompletedOrders', listed)).toEqual(onCompleted)
+  })
+})
+
+describe('order lists', () => {
+  const order = { id: 1, service_name: 'لوله‌کشی' }
+  it.each([
+    [[order, null, 'x', 3, [order]], [order]], // only records
+    [[null, null, null], []], // a list of nulls is an empty list
+    [[{ id: '' }, { service_name: 'بی‌شناسه' }, { id: null }, { id: '7' }], [{ id: '7' }]],
+    [{ 0: order }, undefined], // an object is no list
+    ['text', undefined],
+    [null, undefined],
+  ])('%j gives %j', (value, list) => {
+    expect(readOrderList(value)).toEqual(list)
+  })
+
+  it.each([
+    [{ status: true, data: [order] }, [order]],
+    [{ status: true, data: [null, null, null] }, []],
+    [{ status: true, data: null }, []], // no data: no orders
+    [{ status: true }, []],
+    [{ status: true, data: { data: [order] } }, undefined], // not where this list stands
+    [{ status: true, data: 'U2FsdGVk' }, undefined], // cipher text the client kept
+    [{ status: true, data: 5 }, undefined],
+  ])('the new and completed orders of %j are %j', (reply, list) => {
+    expect(readDataOrders(reply)).toEqual(list)
   })
 })

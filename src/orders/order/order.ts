@@ -1,6 +1,7 @@
 // The order records that the new, confirmed and completed order pages share, and the texts the
 // three pages write from them. The pages differ in a few texts and in how they read replies: each
 // helper takes the page it works for.
+import { displayText, innerData, isPresent, listOf, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
 
 export type OrderPage = 'NewOrder' | 'ConfirmedOrders' | 'CompletedOrders'
@@ -151,14 +152,21 @@ export interface DetailGroup {
   text: string
 }
 
+/** The detail rows of a shown record: none when it has no list of them. */
+export function detailRows(record: unknown): OrderDetailRow[] {
+  return listOf<OrderDetailRow>(recordOf(record)?.details) ?? []
+}
+
+export function attachmentFiles(record: unknown): OrderFile[] {
+  return listOf<OrderFile>(recordOf(record)?.files) ?? []
+}
+
 /** The detail rows per question, in the order each question first occurs. */
 export function groupDetailsByQuestion(record: unknown): DetailGroup[] {
-  const rows = (record as { details?: unknown } | null | undefined)?.details
-  if (!Array.isArray(rows)) return []
   const groups = new Map<string, string[]>()
-  for (const row of rows as OrderDetailRow[]) {
-    const question = String(row?.question ?? '')
-    const answer = String(row?.answer ?? '')
+  for (const row of detailRows(record)) {
+    const question = displayText(row.question) ?? ''
+    const answer = displayText(row.answer) ?? ''
     const answers = groups.get(question)
     if (answers) answers.push(answer)
     else groups.set(question, [answer])
@@ -170,40 +178,37 @@ export function groupDetailsByQuestion(record: unknown): DetailGroup[] {
   }))
 }
 
-/** The detail rows of a shown record: none when it has no list of them. */
-export function detailRows(record: unknown): OrderDetailRow[] {
-  const rows = (record as { details?: unknown } | null | undefined)?.details
-  return Array.isArray(rows)
-    ? (rows as OrderDetailRow[]).filter((r) => r && typeof r === 'object')
-    : []
+/**
+ * The orders of a list: its records that carry an id (the card's key and what is sent back),
+ * dropping nulls and anything else; undefined when the value is no list.
+ */
+export function readOrderList(value: unknown): Order[] | undefined {
+  return listOf<Order>(value)?.filter((order) => (displayText(order.id) ?? '') !== '')
 }
 
-export function attachmentFiles(record: unknown): OrderFile[] {
-  const files = (record as { files?: unknown } | null | undefined)?.files
-  return Array.isArray(files)
-    ? (files as OrderFile[]).filter((f) => f && typeof f === 'object')
-    : []
+/**
+ * The list of a reply that holds it in `data` ("/w_new_order", "/w_complete_order"): no `data`
+ * at all is an empty list; a `data` that is no list is a reply of the wrong shape (undefined).
+ */
+export function readDataOrders(reply: unknown): Order[] | undefined {
+  const data = recordOf(reply)?.data
+  return isPresent(data) ? readOrderList(data) : []
 }
-
-const isPresent = (value: unknown): boolean =>
-  value !== undefined && value !== null && value !== 0 && value !== false && value !== ''
 
 /**
  * The detail record in a "/w_order_details" reply: on the new and confirmed pages `data.data`
  * when present, else `data` (no `data` at all counts as a failure: undefined); on the completed
- * page `data`, else the list's record.
+ * page `data`, else the list's record. A record of the wrong shape gives undefined.
  */
 export function readOrderDetails(
   reply: unknown,
   page: OrderPage,
   listed: Order,
 ): ShownOrder | undefined {
-  const data = (reply as { data?: unknown } | null | undefined)?.data
+  const data = recordOf(reply)?.data
   if (page === 'CompletedOrders') {
-    return isPresent(data) && typeof data === 'object' ? (data as OrderDetails) : listed
+    return isPresent(data) ? recordOf(data) : listed
   }
-  if (!isPresent(data)) return undefined
-  const inner = (data as { data?: unknown }).data
-  const record = isPresent(inner) ? inner : data
-  return typeof record === 'object' ? (record as OrderDetails) : undefined
+  const record = innerData(reply)
+  return isPresent(record) ? recordOf(record) : undefined
 }

@@ -1,10 +1,11 @@
 // The details dialog and the contact dialog of an order list, as the three order pages open them.
-import { ref } from 'vue'
-import { apiClient } from '@/core/api/client'
+// Back closes either dialog before it leaves the page.
+import { ref, shallowRef } from 'vue'
 import { describeFailure } from '@/core/api/failure'
-import { latestRequest } from '@/core/latest-request'
-import { getWorkerId } from '@/core/session'
-import { readOrderDetails, type Order, type OrderPage, type ShownOrder } from './order'
+import { useBackLayer } from '@/core/back-layer'
+import { useRemoteData } from '@/core/remote-data'
+import { fetchOrderDetails } from './api'
+import type { Order, OrderPage } from './order'
 
 const DETAILS_CONSOLE_TEXT: Record<OrderPage, string> = {
   NewOrder: 'خطا در دریافت جزئیات سفارش:',
@@ -14,30 +15,27 @@ const DETAILS_CONSOLE_TEXT: Record<OrderPage, string> = {
 
 export function useOrderDetails(page: OrderPage) {
   const detailsVisible = ref(false)
-  const detailsLoading = ref(false)
-  const shownOrder = ref<ShownOrder | null>(null)
-  const requests = latestRequest()
+  // The order whose details are asked for; a reload asks again for the same one.
+  const asked = shallowRef<Order | null>(null)
+  const details = useRemoteData(
+    async () => {
+      const order = asked.value
+      if (!order) throw new Error('no order asked for')
+      try {
+        return await fetchOrderDetails(order, page)
+      } catch (error) {
+        console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
+        throw error
+      }
+    },
+    { isEmpty: () => false },
+  )
 
-  /** Shows the list's record at once, then the detail record when the reply has one. */
-  async function openOrderDetails(order: Order): Promise<void> {
-    const isNewest = requests.begin()
-    shownOrder.value = order
+  /** Opens the dialog and loads the order's detail record; only the newest order's reply shows. */
+  function openOrderDetails(order: Order): Promise<boolean> {
+    asked.value = order
     detailsVisible.value = true
-    detailsLoading.value = true
-    try {
-      const reply = await apiClient.post('/w_order_details', {
-        order_id: order.id,
-        worker_id: getWorkerId(),
-      })
-      if (!isNewest()) return
-      const record = readOrderDetails(reply, page, order)
-      if (record === undefined) throw new Error('no details in the reply')
-      shownOrder.value = record
-    } catch (error) {
-      if (isNewest()) console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
-    } finally {
-      if (isNewest()) detailsLoading.value = false
-    }
+    return details.reload()
   }
 
   const contactVisible = ref(false)
@@ -48,10 +46,12 @@ export function useOrderDetails(page: OrderPage) {
     contactVisible.value = true
   }
 
+  useBackLayer(detailsVisible)
+  useBackLayer(contactVisible)
+
   return {
     detailsVisible,
-    detailsLoading,
-    shownOrder,
+    details,
     openOrderDetails,
     contactVisible,
     contact,
