@@ -716,6 +716,32 @@ test.describe('shop orders', () => {
     })
   })
 
+  test('back closes the details dialog first and keeps the page', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/HomePage`)
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'سفارشات فروشگاه' })
+      .click()
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await cards(page).first().getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const dialog = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(dialog.locator('.stage').first()).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    // The finished purchases stay chosen.
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
+  })
+
   test('"nothing bought" from the backend is shown in its words, never as an empty list', async ({
     page,
     appUrl,
