@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -352,6 +353,29 @@ test.describe('shop checkout', () => {
     await submit(page).click()
     await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(2)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('an order sent offline goes out with its choices on "تلاش مجدد", without a reload', async ({
+    page,
+    context,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await notReloaded()
+    const orders = await mock.requests('w_accept_shop_order')
+    expect(orders).toHaveLength(1)
+    expect(orders[0]?.fields).toMatchObject({
+      suggest_id: CEMENT_OFFER,
+      pay_type: 'wallet',
+      address_id: 302,
+      total_price: 13_800_000,
+    })
   })
 
   test('a second tap while the order is placed sends nothing; a refusal keeps the page', async ({
