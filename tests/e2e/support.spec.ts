@@ -474,8 +474,10 @@ test.describe('ticket chat', () => {
     await page.keyboard.press('Enter')
     await expect(bubbles(page)).toHaveCount(3)
     // The late poll has answered by now; the next one is still seconds away.
-    await page.waitForTimeout(1800)
-    expect(await bubbles(page).count()).toBe(3)
+    await expect
+      .poll(async () => (await ticketRequests(mock, 'room'))[1]?.status, { timeout: 5000 })
+      .toBe(200)
+    await expect(bubbles(page)).toHaveCount(3)
     await expect(bubbles(page).last()).toContainText('دوباره فرستادم')
   })
 
