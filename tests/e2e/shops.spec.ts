@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
@@ -353,6 +354,29 @@ test.describe('shop checkout', () => {
     await submit(page).click()
     await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(2)
     expect(consoleErrors).toEqual([])
+  })
+
+  test('an order sent offline goes out with its choices on "تلاش مجدد", without a reload', async ({
+    page,
+    context,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await notReloaded()
+    const orders = await mock.requests('w_accept_shop_order')
+    expect(orders).toHaveLength(1)
+    expect(orders[0]?.fields).toMatchObject({
+      suggest_id: CEMENT_OFFER,
+      pay_type: 'wallet',
+      address_id: 302,
+      total_price: 13_800_000,
+    })
   })
 
   test('a second tap while the order is placed sends nothing; a refusal keeps the page', async ({
@@ -716,6 +740,32 @@ test.describe('shop orders', () => {
       path: `${screenshotDir()}/store-orders-empty.png`,
       animations: 'disabled',
     })
+  })
+
+  test('back closes the details dialog first and keeps the page', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/HomePage`)
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'سفارشات فروشگاه' })
+      .click()
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await cards(page).first().getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const dialog = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(dialog.locator('.stage').first()).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    // The finished purchases stay chosen.
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
   })
 
   test('"nothing bought" from the backend is shown in its words, never as an empty list', async ({
