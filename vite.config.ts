@@ -13,6 +13,10 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 900,
   },
   test: {
+    // A limit stops a hung test; on a loaded machine the first test of a file also pays for
+    // loading and transforming its modules, which took over 5 s (the default) there.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,

@@ -3,11 +3,13 @@
 // gets only the sign-in key (`localStorage.worker_id`) written first, from a page of the site
 // that does not start the app. Prints each run and the median of each page.
 //
-//   node scripts/lighthouse.mjs [--runs 3] [--app http://127.0.0.1:8788] /HomePage /Login …
+//   node scripts/lighthouse.mjs [--runs 3] [--app http://127.0.0.1:8788] [--save DIR] /HomePage …
+//
+// --save keeps each run's Lighthouse report (JSON) in DIR.
 //
 // "/" and "/Login" are measured signed out, every other path signed in as worker 1024.
-import { spawn, spawnSync } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { spawn } from 'node:child_process'
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
@@ -25,7 +27,18 @@ const option = (name, fallback) => {
 }
 const runs = Number(option('--runs', '3'))
 const app = option('--app', 'http://127.0.0.1:8788').replace(/\/$/, '')
+const save = option('--save', undefined)
 const paths = args.length > 0 ? args : ['/HomePage']
+
+/** The Chromium and Lighthouse of the current run, stopped with this script. */
+const running = new Set()
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    // Each child leads a process group of its own: its helpers stop with it.
+    for (const child of running) process.kill(-child.pid, 'SIGTERM')
+    process.exit(1)
+  })
+}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
@@ -42,8 +55,9 @@ async function startChromium(port, profile) {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    { stdio: 'ignore', detached: true },
   )
+  running.add(browser)
   for (let tries = 0; tries < 100; tries++) {
     try {
       const reply = await fetch(`http://127.0.0.1:${port}/json/version`)
@@ -73,7 +87,7 @@ async function measure(path, run) {
   const browser = await startChromium(port, profile)
   try {
     if (!SIGNED_OUT.has(path.toLowerCase())) await signIn(port)
-    const result = spawnSync(
+    const lighthouse = spawn(
       'npx',
       [
         '-y',
@@ -87,9 +101,14 @@ async function measure(path, run) {
         `--output-path=${report}`,
         '--quiet',
       ],
-      { stdio: ['ignore', 'ignore', 'inherit'] },
+      { stdio: ['ignore', 'ignore', 'inherit'], detached: true },
     )
-    if (result.status !== 0) throw new Error(`Lighthouse failed on ${path} (run ${run})`)
+    running.add(lighthouse)
+    const status = await new Promise((resolve) => lighthouse.once('exit', resolve))
+    running.delete(lighthouse)
+    if (status !== 0) throw new Error(`Lighthouse failed on ${path} (run ${run})`)
+    if (save)
+      copyFileSync(report, join(save, `${path.slice(1).replace(/\W/g, '_') || 'root'}-${run}.json`))
     const { categories, audits } = JSON.parse(readFileSync(report, 'utf8'))
     return {
       score: Math.round(categories.performance.score * 100),
@@ -101,6 +120,7 @@ async function measure(path, run) {
   } finally {
     browser.kill()
     await new Promise((resolve) => browser.once('exit', resolve))
+    running.delete(browser)
     try {
       // Chromium's helpers may still be writing into the profile as they exit.
       rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ApiFailure, ApiReply } from '@/core/api/types'
+import { ReplyFailure } from '@/core/api/replies'
 import {
+  BlockedWorker,
   countNewOrders,
   homePayload,
   isOne,
@@ -87,9 +89,10 @@ describe('homePayload', () => {
       { data: { ...payload, data: null } },
       { ...payload, data: null },
     ],
-    ['no data at all', {}, {}],
-    ['a text instead of a record', { data: 'ok' }, {}],
-    ['a list instead of a record', { data: { data: [1, 2] } }, {}],
+    ['no data at all', {}, undefined],
+    ['a text instead of a record', { data: 'ok' }, undefined],
+    ['a list instead of a record', { data: { data: [1, 2] } }, undefined],
+    ['a list of nulls', { data: [null, null, null] }, undefined],
   ])('%s', (_case, fields, expected) => {
     expect(homePayload(reply(fields))).toEqual(expected)
   })
@@ -116,7 +119,6 @@ describe('loadHomeData', () => {
     expect(post).toHaveBeenCalledWith('/w_home', { worker_id: '1024' })
     expect(post).toHaveBeenCalledWith('/w_new_order', { worker_id: '1024' })
     expect(outcome).toEqual({
-      kind: 'applied',
       summary: {
         name: 'علی رضایی',
         profile_pic: 'https://cdn.example/p.jpg',
@@ -134,11 +136,10 @@ describe('loadHomeData', () => {
       data: { name: null, profile_pic: false, orders_count: 0, slider: 'none', popup_action: '' },
     })
     const outcome = await loadHomeData(
-      backend({ '/w_home': home, '/w_new_order': reply({ data: 'no list' }) }),
+      backend({ '/w_home': home, '/w_new_order': reply({ data: [null, null] }) }),
       '1024',
     )
     expect(outcome).toEqual({
-      kind: 'applied',
       summary: { name: '', profile_pic: '', orders_count: 0, totalWorkerShare: '0', new_orders: 0 },
       banners: [],
     })
@@ -148,22 +149,22 @@ describe('loadHomeData', () => {
     [
       'a failure reported in data, user_blocked',
       { '/w_home': reply({ data: { status: 'error', event: 'user_blocked', message: 'مسدود' } }) },
-      { kind: 'blocked', message: 'مسدود' },
+      new BlockedWorker('مسدود'),
     ],
     [
       'a failure reported in data, other event',
       { '/w_home': reply({ data: { status: 'error', message: 'سرور مشغول است' } }) },
-      { kind: 'failed', detail: 'سرور مشغول است', life: 4000 },
+      new ReplyFailure('سرور مشغول است'),
     ],
     [
       'a failure reported in data without a message',
       { '/w_home': reply({ data: { status: 'error', event: 'x' } }) },
-      { kind: 'failed', detail: 'مشکلی رخ داد', life: 4000 },
+      new ReplyFailure('مشکلی رخ داد'),
     ],
     [
       'the new-order list failing while home succeeds',
-      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': failure({ message: 'x' }) },
-      { kind: 'failed', detail: 'مشکلی در دریافت اطلاعات رخ داد', life: 3000 },
+      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': failure({ status: false }) },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
     ],
     [
       'an error body with user_blocked',
@@ -171,16 +172,51 @@ describe('loadHomeData', () => {
         '/w_home': failure({ event: 'user_blocked', message: 'حساب مسدود است' }, 403),
         '/w_new_order': newOrders,
       },
-      { kind: 'blocked', message: 'حساب مسدود است' },
+      new BlockedWorker('حساب مسدود است'),
+    ],
+    [
+      'an error body with a message',
+      { '/w_home': failure({ message: 'سرور در حال به‌روزرسانی است' }) },
+      new ReplyFailure('سرور در حال به‌روزرسانی است'),
     ],
     [
       'no answer at all',
       { '/w_home': failure(), '/w_new_order': newOrders },
-      { kind: 'failed', detail: 'مشکلی در دریافت اطلاعات رخ داد', life: 3000 },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
     ],
-  ])('%s applies nothing', async (_case, answers, expected) => {
+    [
+      'a refused home reply',
+      { '/w_home': { status: false, message: 'اطلاعات در دسترس نیست' } },
+      new ReplyFailure('اطلاعات در دسترس نیست'),
+    ],
+    [
+      'a refused new-order list',
+      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': { status: false } },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
+    ],
+    [
+      'an undecipherable home reply',
+      { '/w_home': { status: false, data: null } },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
+    ],
+    [
+      'a home payload that is a list of nulls',
+      { '/w_home': reply({ data: [null, null, null] }) },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
+    ],
+    [
+      'a new-order list that is a record',
+      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': reply({ data: { id: 1 } }) },
+      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
+    ],
+  ])('%s fails the whole load', async (_case, answers, expected) => {
     const all = { '/w_new_order': newOrders, ...answers } as Record<string, ApiReply | ApiFailure>
-    expect(await loadHomeData(backend(all), '1024')).toEqual(expected)
+    const load = loadHomeData(backend(all), '1024')
+    await expect(load).rejects.toThrow(expected.message)
+    await expect(load).rejects.toBeInstanceOf(expected.constructor)
+    if (expected instanceof BlockedWorker) {
+      await expect(load).rejects.toMatchObject({ detail: expected.detail })
+    }
   })
 })
 
@@ -194,11 +230,21 @@ describe('the tile flags', () => {
     [reply({ data: { data: 0 } }), false],
     [reply({}), false],
     [reply({ data: null }), false],
-    [failure({ message: 'x' }), false],
   ])('subscription %#', async (answer, shown) => {
     const post = backend({ '/w_subscription_activation': answer })
     expect(await loadSubscriptionActivation(post, '1024')).toBe(shown)
     expect(post).toHaveBeenCalledWith('/w_subscription_activation', { worker_id: '1024' })
+  })
+
+  it.each([
+    ['a refusal', { status: false, message: 'x' }],
+    ['an undecipherable reply', { status: false }],
+    ['a list of nulls', reply({ data: [null, null, null] })],
+    ['a record without a flag', reply({ data: { active: 1 } })],
+    ['an HTTP failure', failure({ message: 'x' })],
+  ])('subscription fails with %s, claiming nothing', async (_, answer) => {
+    const post = backend({ '/w_subscription_activation': answer })
+    await expect(loadSubscriptionActivation(post, '1024')).rejects.toBeDefined()
   })
 
   it.each([
@@ -207,7 +253,6 @@ describe('the tile flags', () => {
     [reply({ active: null, data: { active: 1 } }), true],
     [reply({ active: 0, data: { active: 1 } }), false],
     [reply({ data: { active: 0 } }), false],
-    [reply({ data: 1 }), false],
     [reply({}), false],
   ])('shop orders %#', async (answer, shown) => {
     const post = backend({ w_public_info: answer })
@@ -218,10 +263,16 @@ describe('the tile flags', () => {
     })
   })
 
-  it('a failed shop check hides the tile and names itself on the console', async () => {
+  it.each([
+    ['an HTTP failure', failure({ message: 'x' })],
+    ['a refusal', { status: false, message: 'x' }],
+    ['a flag that is a list', reply({ active: [null] })],
+    ['a list of nulls', reply({ data: [null, null, null] })],
+    ['a number for data', reply({ data: 1 })],
+  ])('a shop check failing with %s fails and names itself on the console', async (_, answer) => {
     const log = { error: vi.fn() }
-    const post = backend({ w_public_info: failure({ message: 'x' }) })
-    expect(await loadShopActivation(post, '1024', log)).toBe(false)
+    const post = backend({ w_public_info: answer })
+    await expect(loadShopActivation(post, '1024', log)).rejects.toBeDefined()
     expect(log.error).toHaveBeenCalledWith('Shop activation error:', expect.any(String))
   })
 })

@@ -1,6 +1,17 @@
 // The dashboard's loads: the home summary with the new-order count, and the two tile flags.
+// Each load fails (`ReplyFailure`, or the client's failure) when its answer cannot be shown.
 import { describeFailure, failureBody } from '@/core/api/failure'
-import { isRecord } from '@/core/api/normalize'
+import {
+  isPresent,
+  isRecord,
+  listOf,
+  nonEmptyText,
+  readOrFail,
+  recordOf,
+  ReplyFailure,
+  requireOk,
+  textOf,
+} from '@/core/api/replies'
 import type { ApiReply, RequestFields } from '@/core/api/types'
 
 export type Post = (path: string, body: RequestFields) => Promise<ApiReply>
@@ -51,19 +62,23 @@ export function countNewOrders(list: unknown): number {
   }).length
 }
 
-/** The home payload: the `data` inside the reply's `data` when present, else the reply's `data`. */
-export function homePayload(reply: ApiReply): Record<string, unknown> {
-  const data = reply.data
+/**
+ * The home payload: the `data` inside the reply's `data` when present, else the reply's `data`;
+ * undefined when that is no record.
+ */
+export function homePayload(reply: unknown): Record<string, unknown> | undefined {
+  const data = recordOf(reply)?.data
   const inner = isRecord(data) ? data.data : undefined
-  const payload = inner !== undefined && inner !== null ? inner : data
-  return isRecord(payload) ? payload : {}
+  return recordOf(isPresent(inner) ? inner : data)
 }
 
-/** The new-order list: `data.data` when it is a list, else `data` when it is one, else none. */
-export function newOrderList(reply: ApiReply): unknown[] {
-  const data = reply.data
-  if (isRecord(data) && Array.isArray(data.data)) return data.data
-  return Array.isArray(data) ? data : []
+/**
+ * The new-order list's records: `data.data` when it is a list, else `data` when it is one;
+ * undefined when neither is.
+ */
+export function newOrderList(reply: unknown): Record<string, unknown>[] | undefined {
+  const data = recordOf(reply)?.data
+  return listOf(isRecord(data) && Array.isArray(data.data) ? data.data : data)
 }
 
 /** A failure the home reply reports inside its `data` (a record whose `status` is "error"). */
@@ -109,16 +124,28 @@ export function readBanners(payload: Record<string, unknown>): string[] {
   return slider.filter((item): item is string => typeof item === 'string' && item !== '')
 }
 
-export type HomeOutcome =
-  | { kind: 'applied'; summary: HomeSummary; banners: string[]; popup?: PopupAction }
-  | { kind: 'blocked'; message: string }
-  | { kind: 'failed'; detail: string; life: number }
+export interface HomeData {
+  summary: HomeSummary
+  banners: string[]
+  popup?: PopupAction
+}
+
+/** The home load met a blocked worker; `detail` is the backend's words, maybe empty. */
+export class BlockedWorker extends ReplyFailure {
+  readonly detail: string
+  constructor(detail: string) {
+    super(detail || 'دسترسی کاربر مسدود است')
+    this.name = 'BlockedWorker'
+    this.detail = detail
+  }
+}
 
 /**
- * Sends "/w_home" and "/w_new_order" together and reads both replies. A failure of either, or
- * a failure the home reply reports, yields no data at all.
+ * Sends "/w_home" and "/w_new_order" together and reads both replies. A failure of either, a
+ * refusal, a failure the home reply reports or a reply without its shape fails the whole load
+ * (`BlockedWorker` for a blocked worker): nothing of it is shown.
  */
-export async function loadHomeData(post: Post, workerId: string | null): Promise<HomeOutcome> {
+export async function loadHomeData(post: Post, workerId: string | null): Promise<HomeData> {
   let home: ApiReply
   let orders: ApiReply
   try {
@@ -128,61 +155,69 @@ export async function loadHomeData(post: Post, workerId: string | null): Promise
     ])
   } catch (error) {
     const body = failureBody(error)
-    if (body?.event === 'user_blocked') {
-      return { kind: 'blocked', message: typeof body.message === 'string' ? body.message : '' }
-    }
-    return { kind: 'failed', detail: HOME_LOAD_FAILED, life: 3000 }
+    if (body?.event === 'user_blocked') throw new BlockedWorker(textOf(body.message) ?? '')
+    throw new ReplyFailure(nonEmptyText(body?.message) ?? HOME_LOAD_FAILED)
   }
   const reported = reportedFailure(home)
   if (reported) {
-    if (reported.event === 'user_blocked') return { kind: 'blocked', message: reported.message }
-    return { kind: 'failed', detail: reported.message || HOME_REPORTED_FAILURE, life: 4000 }
+    if (reported.event === 'user_blocked') throw new BlockedWorker(reported.message)
+    throw new ReplyFailure(reported.message || HOME_REPORTED_FAILURE, home)
   }
-  const payload = homePayload(home)
+  const payload = readOrFail(requireOk(home, HOME_LOAD_FAILED), homePayload, HOME_LOAD_FAILED)
+  const newOrders = readOrFail(requireOk(orders, HOME_LOAD_FAILED), newOrderList, HOME_LOAD_FAILED)
   const popup = popupAction(payload)
   return {
-    kind: 'applied',
-    summary: readSummary(payload, newOrderList(orders)),
+    summary: readSummary(payload, newOrders),
     banners: readBanners(payload),
     ...(popup ? { popup } : {}),
   }
 }
 
-/** "/w_subscription_activation": the reply's `data` (or the reply), then its own `data`. */
-export function subscriptionActive(reply: unknown): boolean {
-  const outer =
-    isRecord(reply) && reply.data !== undefined && reply.data !== null ? reply.data : reply
-  const value = isRecord(outer) && outer.data !== undefined ? outer.data : outer
-  return isOne(value)
+/**
+ * "/w_subscription_activation": the reply's `data`, then that value's own `data`; true for a
+ * value that is 1, false for any other plain value or none; undefined (no flag) for a record or
+ * a list.
+ */
+export function subscriptionActive(reply: unknown): boolean | undefined {
+  const outer = recordOf(reply)?.data
+  const value = isRecord(outer) && Object.hasOwn(outer, 'data') ? outer.data : outer
+  if (!isPresent(value)) return false
+  return isPrimitive(value) ? isOne(value) : undefined
 }
 
-/** "shop_activation": the reply's `active`, else the `active` inside its `data`, else 0. */
-export function shopActive(reply: unknown): boolean {
-  if (!isRecord(reply)) return false
-  const top = reply.active
-  const inner = isRecord(reply.data) ? reply.data.active : undefined
-  return isOne(top !== undefined && top !== null ? top : (inner ?? 0))
+/**
+ * "shop_activation": the reply's `active`, else the `active` inside its `data`, else 0; undefined
+ * (no flag) when that is a record or a list, or when the `data` it is looked for in is none.
+ */
+export function shopActive(reply: unknown): boolean | undefined {
+  const top = recordOf(reply)?.active
+  const data = recordOf(reply)?.data
+  if (!isPresent(top) && isPresent(data) && !isRecord(data)) return undefined
+  const value = isPresent(top) ? top : recordOf(data)?.active
+  if (!isPresent(value)) return false
+  return isPrimitive(value) ? isOne(value) : undefined
 }
 
-export async function loadSubscriptionActivation(post: Post, workerId: string | null) {
-  try {
-    return subscriptionActive(await post('/w_subscription_activation', { worker_id: workerId }))
-  } catch {
-    return false
-  }
+/** Whether the subscription tile shows; fails when the answer says nothing usable. */
+export async function loadSubscriptionActivation(
+  post: Post,
+  workerId: string | null,
+): Promise<boolean> {
+  const reply = await post('/w_subscription_activation', { worker_id: workerId })
+  return readOrFail(requireOk(reply), subscriptionActive)
 }
 
+/** Whether the shop-orders tile shows; fails (and says so on the console) like the other. */
 export async function loadShopActivation(
   post: Post,
   workerId: string | null,
   log: Pick<Console, 'error'> = console,
 ): Promise<boolean> {
   try {
-    return shopActive(
-      await post('w_public_info', { worker_id: workerId, action: 'shop_activation' }),
-    )
+    const reply = await post('w_public_info', { worker_id: workerId, action: 'shop_activation' })
+    return readOrFail(requireOk(reply), shopActive)
   } catch (error) {
     log.error('Shop activation error:', describeFailure(error))
-    return false
+    throw error
   }
 }

@@ -1,5 +1,13 @@
 // Confirming a shop order's delivery, then rating the shop.
+import { ReplyFailure, requireOk } from '@/core/api/replies'
 import type { PopupAction, Post } from './home-data'
+
+export const DELIVERY_FAILED = 'مشکلی پیش آمد'
+export const RATING_FAILED = 'ثبت نظر با مشکل مواجه شد'
+
+/** What a failed send shows: the backend's words for a refusal, else the page's text. */
+const failedSendText = (error: unknown, fallback: string): string =>
+  error instanceof ReplyFailure ? error.message : fallback
 
 export interface RatingDialogState {
   visible: boolean
@@ -24,11 +32,11 @@ const shown = (value: unknown): string =>
 export const deliveryQuestion = (record: PopupAction): string =>
   `آیا سفارش ${shown(record.order_number)} را از ${shown(record.unit_name)} تحویل گرفتی؟`
 
-export type DeliveryOutcome = 'rate' | 'done' | 'failed'
+export type DeliveryOutcome = 'rate' | 'done' | { failed: string }
 
 /**
- * Sends the worker's answer (1 received, 0 not received). The reply's content is not read:
- * an answered "received" leads to the rating dialog.
+ * Sends the worker's answer (1 received, 0 not received). An accepted "received" leads to the
+ * rating dialog; a refusal is a failure, with the backend's words.
  */
 export async function verifyDelivery(
   post: Post,
@@ -37,9 +45,12 @@ export async function verifyDelivery(
   verify: 0 | 1,
 ): Promise<DeliveryOutcome> {
   try {
-    await post('/w_verify_delivery', { worker_id: workerId, order_id: record.order_id, verify })
-  } catch {
-    return 'failed'
+    requireOk(
+      await post('/w_verify_delivery', { worker_id: workerId, order_id: record.order_id, verify }),
+      DELIVERY_FAILED,
+    )
+  } catch (error) {
+    return { failed: failedSendText(error, DELIVERY_FAILED) }
   }
   return verify === 1 ? 'rate' : 'done'
 }
@@ -53,21 +64,25 @@ export const ratingDialogFor = (record: PopupAction): RatingDialogState => ({
   description: '',
 })
 
-/** Sends the rating; true when the backend answered. A blank text goes as null. */
+/**
+ * Sends the rating (a blank text goes as null); undefined once the backend accepted it, else the
+ * text of the failure.
+ */
 export async function submitShopRating(
   post: Post,
   workerId: string | null,
   dialog: RatingDialogState,
-): Promise<boolean> {
+): Promise<string | undefined> {
   try {
-    await post('/w_add_rate', {
+    const reply = await post('/w_add_rate', {
       worker_id: workerId,
       order_id: dialog.orderId,
       rate: dialog.rate,
       description: dialog.description.trim() === '' ? null : dialog.description,
     })
-    return true
-  } catch {
-    return false
+    requireOk(reply, RATING_FAILED)
+    return undefined
+  } catch (error) {
+    return failedSendText(error, RATING_FAILED)
   }
 }

@@ -14,14 +14,16 @@ function gate(completed: Answer, verified: Answer) {
   })
   const open = vi.fn()
   const showDialog = vi.fn()
+  const showFailure = vi.fn()
   const tap = (path: string, gated: boolean) =>
     openFeatureTile(path, gated, {
       status,
       check: () => checkProfileStatus(status, post, '1024', log),
       open,
       showDialog,
+      showFailure,
     })
-  return { status, post, open, showDialog, tap, log }
+  return { status, post, open, showDialog, showFailure, tap, log }
 }
 
 const data = (value: unknown): ApiReply => ({ status: true, data: value })
@@ -58,10 +60,12 @@ describe('the profile gate of the order tiles', () => {
     expect(g.showDialog.mock.calls).toEqual([['under-review'], ['under-review']])
   })
 
-  it('a failed check keeps nothing: the tap asks to complete the profile, the next one checks again', async () => {
+  it('a failed check claims nothing and keeps nothing: it says why, the next tap checks again', async () => {
     const g = gate('fail', data(1))
     await g.tap('/ConfirmedOrders', true)
-    expect(g.showDialog).toHaveBeenCalledExactlyOnceWith('complete-profile')
+    expect(g.showFailure).toHaveBeenCalledExactlyOnceWith('ارتباط با سرور برقرار نشد')
+    expect(g.showDialog).not.toHaveBeenCalled()
+    expect(g.open).not.toHaveBeenCalled()
     expect(g.status).toEqual({ isCompleted: false, isVerified: false, statusChecked: false })
     expect(g.log.error).toHaveBeenCalledWith('Error checking status:', expect.any(String))
     await g.tap('/ConfirmedOrders', true)

@@ -1,6 +1,7 @@
 // The gate in front of the order tiles: they open only for a complete and verified profile.
 import { describeFailure } from '@/core/api/failure'
-import { isOne, type Post } from './home-data'
+import { loadFailureText } from '@/core/remote-data'
+import { HOME_LOAD_FAILED, isOne, type Post } from './home-data'
 
 export interface ProfileStatus {
   isCompleted: boolean
@@ -16,15 +17,16 @@ export const uncheckedProfile = (): ProfileStatus => ({
 
 /**
  * Asks for the profile's completeness and verification together. A successful check is kept
- * for the rest of the visit; a failed one changes nothing, so the next gated tap asks again.
+ * for the rest of the visit; a failed one changes nothing, so the next gated tap asks again, and
+ * gives the text that says why.
  */
 export async function checkProfileStatus(
   status: ProfileStatus,
   post: Post,
   workerId: string | null,
   log: Pick<Console, 'error'> = console,
-): Promise<void> {
-  if (workerId === null) return
+): Promise<string | undefined> {
+  if (workerId === null) return undefined
   try {
     const [completed, verified] = await Promise.all([
       post('/w_profile_completed', { worker_id: workerId }),
@@ -33,8 +35,10 @@ export async function checkProfileStatus(
     status.isCompleted = isOne(completed.data)
     status.isVerified = isOne(verified.data)
     status.statusChecked = true
+    return undefined
   } catch (error) {
     log.error('Error checking status:', describeFailure(error))
+    return loadFailureText(error, HOME_LOAD_FAILED)
   }
 }
 
@@ -42,9 +46,12 @@ export type GateDialog = 'complete-profile' | 'under-review'
 
 export interface TileGateDeps {
   status: ProfileStatus
-  check: () => Promise<void>
+  /** Checks the profile; gives the failure's text when the check failed. */
+  check: () => Promise<string | undefined>
   open: (path: string) => void
   showDialog: (dialog: GateDialog) => void
+  /** A check that failed: says so, and claims nothing about the profile. */
+  showFailure: (text: string) => void
 }
 
 /** A tap on a tile: an open tile goes to its page; a gated one first passes the profile gate. */
@@ -57,7 +64,13 @@ export async function openFeatureTile(
     deps.open(path)
     return
   }
-  if (!deps.status.statusChecked) await deps.check()
+  if (!deps.status.statusChecked) {
+    const failure = await deps.check()
+    if (failure !== undefined) {
+      deps.showFailure(failure)
+      return
+    }
+  }
   const { isCompleted, isVerified } = deps.status
   if (isCompleted && isVerified) deps.open(path)
   else deps.showDialog(isCompleted ? 'under-review' : 'complete-profile')

@@ -42,6 +42,16 @@ describe('toasts asked for before the toast host is there', () => {
     expect(component.shown).toEqual([first, last, later])
   })
 
+  it('a toast of a group, which a page shows itself, is not handed on again', () => {
+    holdToasts()
+    const upload = { summary: 'در حال آپلود', group: 'upload' }
+    ToastEventBus.emit('add', upload)
+    component = toastComponent()
+    component.mount()
+    releaseHeldToasts()
+    expect(component.shown).toEqual([])
+  })
+
   it('a removal of every group before the host mounts leaves nothing to show', () => {
     holdToasts()
     ToastEventBus.emit('add', { summary: 'x' })

@@ -12,6 +12,9 @@ let onHeld: (() => void) | undefined
 
 const hold = (message?: unknown) => {
   if (message === null || typeof message !== 'object' || !held) return
+  // A toast of a group belongs to a page's own Toast, which has it already: the shell's Toast
+  // shows only toasts without a group, and handing it on again would show it twice.
+  if ((message as HeldToast).group !== undefined) return
   held.push(message as HeldToast)
   const run = onHeld
   onHeld = undefined

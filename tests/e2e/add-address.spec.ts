@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 
 const START = { lat: 32.64445750314299, lng: 51.66748814925458 }
@@ -168,5 +169,96 @@ test.describe('add address', () => {
     )
     await expect(text(page)).toHaveValue('اصفهان، میدان نقش جهان')
     await expect(page).toHaveURL(/\/addAddress$/)
+  })
+
+  test('after a successful save nothing more is sent and the button says the address is saved', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.clock.install()
+    await openAddAddress(page, appUrl)
+    // The page's time stands still from here but for runFor.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await text(page).fill('اصفهان، خیابان هزارجریب، پلاک ۱۲')
+    await submit(page).click()
+    await expect(toasts(page).getByText('آدرس با موفقیت ثبت شد')).toBeVisible()
+    const saved = page.getByRole('button', { name: 'آدرس ثبت شد' })
+    await expect(saved).toBeDisabled()
+    await saved.click({ force: true })
+    await saved.click({ force: true })
+    const adds = async () =>
+      (await mock.requests('w_worker_address')).filter((r) => r.fields.action === 'add')
+    expect(await adds()).toHaveLength(1)
+    await page.clock.runFor(1200)
+    await expect(page).not.toHaveURL(/\/addAddress$/)
+    expect(await adds()).toHaveLength(1)
+  })
+
+  test('a second tap while the save is on its way sends nothing', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openAddAddress(page, appUrl)
+    await mock.script('w_worker_address', {
+      delayMs: 800,
+      times: 1,
+      body: { status: false, message: 'آدرس تکراری است' },
+    })
+    await text(page).fill('اصفهان، میدان نقش جهان')
+    await submit(page).click()
+    await submit(page).click({ force: true })
+    await expect(toasts(page).filter({ hasText: 'Server Message' })).toContainText(
+      'آدرس تکراری است',
+    )
+    expect(await mock.requests('w_worker_address')).toHaveLength(1)
+    // Refused, the page may send again.
+    await expect(submit(page)).toBeEnabled()
+  })
+
+  test('an address sent offline goes again over "تلاش مجدد" with its text, without a reload', async ({
+    page,
+    appUrl,
+    context,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openAddAddress(page, appUrl)
+    await text(page).fill('اصفهان، خیابان چهارباغ عباسی، کوچهٔ ۸')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(toasts(page).getByText('آدرس با موفقیت ثبت شد')).toBeVisible()
+    const [add] = await mock.requests('w_worker_address')
+    expect(add?.fields.address).toBe('اصفهان، خیابان چهارباغ عباسی، کوچهٔ ۸')
+    await notReloaded()
+  })
+
+  test('a city catalogue that cannot be loaded leaves the map down with a retry', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    // The shell's start-up and the page each ask for the catalogue: none is answered.
+    await mock.script('city', { dropConnection: true })
+    await page.goto(`${appUrl}/addAddress`)
+    const connection = page.getByTestId('connection-dialog')
+    await expect(connection).toBeVisible()
+    await page.keyboard.press('Escape')
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toBeVisible()
+    await expect(marker(page)).toHaveCount(0)
+    // The text can still be typed meanwhile.
+    await text(page).fill('اصفهان، خیابان هزارجریب')
+    await mock.reset()
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(marker(page)).toBeVisible()
+    await expect(text(page)).toHaveValue('اصفهان، خیابان هزارجریب')
   })
 })

@@ -249,32 +249,56 @@ test.describe('failures', () => {
     await expectAccessible(page)
   })
 
-  test('a failed list keeps the page as it was; a reported failure shows its message', async ({
+  test('a failed load shows as failed in its own box; the rest of the dashboard works', async ({
     page,
     appUrl,
     mock,
     signIn,
   }) => {
-    await mock.script('w_new_order', { status: 500, body: { status: false, message: 'خطا' } })
-    await mock.script('w_subscription_activation', { status: 500, body: { status: false } })
+    // Refusals, so that no server-error dialog of the shell covers the page.
+    await mock.script('w_new_order', { body: { status: false }, times: 1 })
+    await mock.script('w_subscription_activation', {
+      body: { status: false, message: 'وضعیت اشتراک در دسترس نیست' },
+      times: 1,
+    })
     await signIn(page)
     await openHome(page, appUrl)
-    await expect(toasts(page).filter({ hasText: 'مشکلی در دریافت اطلاعات رخ داد' })).toBeVisible()
-    // Nothing of the home reply that did succeed is shown.
-    await expect(page.getByTestId('report-amount')).toHaveText('0')
+    const report = page.locator('.report-card')
+    // Nothing of the home reply that did succeed is shown, and no figure claims a month of 0.
+    await expect(report.getByTestId('load-failed')).toContainText('مشکلی در دریافت اطلاعات رخ داد')
+    await expect(page.getByTestId('report-amount')).toHaveCount(0)
+    await expect(page.getByTestId('report-count')).toHaveCount(0)
     await expect(page.getByRole('link', { name: /متخصص عزیز/ })).toBeVisible()
     await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(0)
-    await expect(tile(page, 'اشتراک و عضویت')).toHaveCount(0)
+    // The subscription tile's place tells that its state is unknown, with a way to ask again.
+    const failedTile = page.getByTestId('tile-failed')
+    await expect(failedTile).toContainText('اشتراک و عضویت')
+    await expect(failedTile).toContainText('وضعیت اشتراک در دسترس نیست')
     await expect(tile(page, 'سفارشات فروشگاه')).toBeVisible()
+    await expectAccessible(page)
+    await page.screenshot({
+      path: `.e2e/screenshots-${e2ePorts().backendPort}/home-failed.png`,
+      animations: 'disabled',
+    })
 
-    await scriptNewOrders(mock)
+    await failedTile.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(tile(page, 'اشتراک و عضویت')).toBeVisible()
+    await expect(failedTile).toHaveCount(0)
+    await report.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('report-amount')).toBeVisible()
+    await expect(page.getByRole('img', { name: 'Banner' }).first()).toBeVisible()
+
+    // A failure reported inside the home reply shows its message there, and the page stays.
     await mock.script('w_home', {
       body: { status: true, data: { status: 'error', message: 'سرور در حال به‌روزرسانی است' } },
+      times: 1,
     })
     await page.reload()
-    await expect(toasts(page).filter({ hasText: 'سرور در حال به‌روزرسانی است' })).toBeVisible()
-    await expect(page.getByTestId('report-amount')).toHaveText('0')
+    await expect(report.getByTestId('load-failed')).toContainText('سرور در حال به‌روزرسانی است')
+    await expect(page.getByTestId('report-amount')).toHaveCount(0)
     await expect(page).toHaveURL(/\/HomePage$/)
+    await tile(page, 'کیف پول').click()
+    await expect(page).toHaveURL(/\/Wallet$/)
   })
 })
 
@@ -467,6 +491,49 @@ test.describe('delivery and rating', () => {
     await expect(dialog).toHaveCount(0)
     await page.waitForTimeout(300)
     expect(await mock.requests('w_add_rate')).toHaveLength(1)
+  })
+
+  test('a refused rating keeps the dialog and what was chosen; back closes it and the dashboard stays', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await scriptNewOrders(mock)
+    await mock.script('w_add_rate', {
+      body: { status: false, message: 'امکان ثبت نظر برای این سفارش وجود ندارد' },
+      times: 1,
+    })
+    await signIn(page, '1025')
+    // The dashboard comes a second time in the tab's history, so that back has a page to go to.
+    await page.goto(appUrl + '/HomePage')
+    await expect(confirmDialog(page, 'تحویل سفارش')).toBeVisible()
+    await page.keyboard.press('Escape')
+    await tile(page, 'ارتباط با پشتیبانی').click()
+    await expect(page).toHaveURL(/\/Support$/)
+    await page.getByRole('button', { name: 'Back' }).click()
+    await expect(page).toHaveURL(/\/HomePage$/)
+    await confirmDialog(page, 'تحویل سفارش').getByRole('button', { name: 'بله، گرفتم' }).click()
+    const dialog = ratingDialog(page)
+    await dialog.getByRole('button', { name: '۵ ستاره' }).click()
+    const text = dialog.getByRole('textbox', { name: 'نظر شما (اختیاری)' })
+    await text.fill('کالا سالم رسید')
+    await dialog.getByRole('button', { name: 'ثبت نظر' }).click()
+    await expect(
+      toasts(page).filter({ hasText: 'امکان ثبت نظر برای این سفارش وجود ندارد' }),
+    ).toBeVisible()
+    await expect(toasts(page).filter({ hasText: 'نظر شما ثبت شد.' })).toHaveCount(0)
+    await expect(dialog).toBeVisible()
+    await expect(text).toHaveValue('کالا سالم رسید')
+    await expect(dialog.getByRole('button', { name: '۵ ستاره' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    )
+
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/HomePage$/)
+    await expect(page.getByRole('heading', { name: 'گزارش ماه' })).toBeVisible()
   })
 
   test('a failed delivery answer shows "مشکلی پیش آمد" and no rating', async ({

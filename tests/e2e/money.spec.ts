@@ -461,6 +461,22 @@ test.describe('bank cards and payout', () => {
     await expect(toast(page).getByText('درخواست برداشت ثبت شد')).toBeVisible()
   })
 
+  test('a refused delete keeps the card and says why', async ({ page, appUrl, mock, signIn }) => {
+    await mock.script(
+      'w_worker_kart',
+      { body: { status: false, message: 'این کارت درخواست باز دارد' }, times: 1 },
+      { action: 'delete' },
+    )
+    await signIn(page)
+    await page.goto(`${appUrl}/MoneyRequest`)
+    await page.getByTestId('bank-card').filter({ hasText: 'زهرا رضایی' }).click()
+    await page.getByRole('button', { name: 'حذف کارت زهرا رضایی' }).click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'بله، حذف شود' }).click()
+    await expect(toast(page).getByText('این کارت درخواست باز دارد')).toBeVisible()
+    await expect(page.getByTestId('bank-card')).toHaveCount(2)
+    await expect(page.getByRole('button', { name: 'ثبت درخواست برداشت' })).toBeEnabled()
+  })
+
   test('a card is deleted only after the confirmation, without selecting it', async ({
     page,
     appUrl,
@@ -673,6 +689,32 @@ test.describe('subscription', () => {
     await expect(toast(page).getByText('این اشتراک قبلاً فعال است')).toBeVisible()
     await expect(page.getByRole('button', { name: 'خرید با کیف پول' })).toHaveCount(3)
   })
+  test('a failed reload after a purchase keeps the plans and the days shown, marked', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/Subscription`)
+    await expect(page.getByTestId('subscription-status')).toHaveText('4 روز تا پایان اشتراک')
+    await mock.script('w_show_subscription', {
+      body: { status: false, message: 'اشتراک‌ها به‌روز نشد' },
+      times: 1,
+    })
+    await page.getByTestId('plan').nth(1).getByRole('button', { name: 'خرید با کیف پول' }).click()
+    await expect(toast(page).getByText('اشتراک سه‌ماهه با موفقیت فعال شد')).toBeVisible()
+    const stale = page.getByTestId('stale-note')
+    await expect(stale).toContainText('اشتراک‌ها به‌روز نشد')
+    await expect(page.getByTestId('subscription-status')).toHaveText('4 روز تا پایان اشتراک')
+    await expect(page.getByTestId('plan')).toHaveCount(3)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await checkAccessible(page)
+    await stale.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('subscription-status')).toHaveText('94 روز تا پایان اشتراک')
+    await expect(stale).toHaveCount(0)
+  })
+
   test('a purchase sent offline goes on "تلاش مجدد" and the page shows the new days', async ({
     page,
     appUrl,

@@ -20,6 +20,8 @@ export interface PageFaultCase {
    * a list of nulls gives the empty state, the first of them is that state's text.
    */
   emptyTexts: string[]
+  /** What shows only as data and must be absent while the load has failed (e.g. a figure). */
+  hidden?: (page: Page) => Locator
   /** What a list of nulls gives: the empty state of a list page, or a failed record. */
   nulls: 'empty' | 'failed'
   /** Signs in as this worker (1024 by default). */
@@ -80,6 +82,7 @@ export function pageFaultTests(cases: PageFaultCase[]): void {
             for (const text of c.emptyTexts) {
               await expect(scope.getByText(text, { exact: false })).toHaveCount(0)
             }
+            if (c.hidden) await expect(c.hidden(page)).toHaveCount(0)
             await expectAccessible(page)
             if (fault === 'no answer') await mock.reset()
             await failed.getByRole('button', { name: 'تلاش مجدد' }).click()

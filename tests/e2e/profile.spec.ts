@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
 
 // Worker 1024's seeded profile: national id 0012345679, Tehran province and city, plumbing and
@@ -135,11 +136,6 @@ test.describe('profile', () => {
     await submit(page).click()
     await expect(toasts(page).getByText('کد ملی باید ۱۰ رقم باشد')).toBeVisible()
     await nationalId.click()
-    // The mask moves the caret after the typed digits a moment after focus; a selection made
-    // before that would be lost under the next key.
-    await expect
-      .poll(() => nationalId.evaluate((el: HTMLInputElement) => el.selectionStart))
-      .toBe(9)
     await page.keyboard.press('ControlOrMeta+a')
     await page.keyboard.type('0012345679')
     await expect(nationalId).toHaveValue('0012345679')
@@ -362,31 +358,156 @@ test.describe('profile', () => {
     await expect(map(page)).toHaveAttribute('data-lat', '32.6384')
   })
 
-  test('a profile that cannot be loaded keeps the id locked and the save refused', async ({
+  test('a profile that cannot be loaded shows why, never an empty form, and loads again', async ({
     page,
     appUrl,
     mock,
     signIn,
-    consoleErrors,
   }) => {
     await mock.script('w_worker_info', {
       status: 500,
       body: { status: false, message: 'خطای سرور' },
+      times: 1,
     })
     await signIn(page)
     await page.goto(`${appUrl}/InfoManage`)
-    await page
-      .getByRole('button', { name: /بستن|تایید|باشه/ })
-      .first()
-      .click({ timeout: 3000 })
-      .catch(() => undefined)
+    await page.getByTestId('alert-dialog').getByRole('button').first().click()
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toContainText('خطای سرور')
+    await expect(page.getByRole('button', { name: 'تکمیل پروفایل' })).toHaveCount(0)
+    await expect(page.getByRole('textbox', { name: 'کد ملی' })).toHaveCount(0)
+    await expect(page.getByText('هیچ خدمتی انتخاب نشده است.')).toHaveCount(0)
+    await expectAccessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('علی رضایی')
     await expect(marker(page)).toBeVisible()
-    await expect(page.getByRole('textbox', { name: 'کد ملی' })).toBeDisabled()
-    await expect(submit(page)).toHaveText('تکمیل پروفایل')
-    await expect(page.getByText('هیچ خدمتی انتخاب نشده است.')).toBeVisible()
+    expect(await markerAt(page)).toEqual([32.6421, 51.6682])
+    await expect(submit(page)).toHaveText('ویرایش و ذخیره اطلاعات')
+  })
+
+  test('a save sent offline goes again over "تلاش مجدد" with the name typed, without a reload', async ({
+    page,
+    appUrl,
+    context,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openProfile(page, appUrl)
+    await page.getByRole('button', { name: 'ویرایش نام' }).click()
+    const name = page.getByRole('textbox', { name: 'نام', exact: true })
+    await name.fill('علی رضایی‌نژاد')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(toasts(page).getByText('اطلاعات با موفقیت بروزرسانی شد.')).toBeVisible()
+    await expect(page).toHaveURL(/\/HomePage$/)
+    const saves = await mock.requests('w_edit_profile')
+    expect(saves.map((r) => r.fields.name)).toEqual(['علی رضایی‌نژاد'])
+    // The form went once more with the client's own fields once, not twice.
+    expect(Object.keys(saves[0]?.fields ?? {}).filter((k) => k === 'apikey')).toHaveLength(1)
+    await notReloaded()
+  })
+
+  test('a refused save keeps the form as typed and says why', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openProfile(page, appUrl)
+    await mock.script('w_edit_profile', {
+      body: { status: false, message: 'کد ملی با نام همخوانی ندارد' },
+      times: 1,
+    })
+    await page.getByRole('button', { name: 'ویرایش نام' }).click()
+    const name = page.getByRole('textbox', { name: 'نام', exact: true })
+    await name.fill('علی رضایی‌فرد')
+    await address(page).fill('اصفهان، خیابان چهارباغ، پلاک 9')
     await submit(page).click()
-    await expect(toasts(page).getByText('نام را وارد کنید')).toBeVisible()
-    expect(consoleErrors).toContainEqual(expect.stringContaining('Error loading profile:'))
+    await expect(toasts(page).getByText('کد ملی با نام همخوانی ندارد')).toBeVisible()
+    await expect(page).toHaveURL(/\/InfoManage$/)
+    await expect(name).toHaveValue('علی رضایی‌فرد')
+    await expect(address(page)).toHaveValue('اصفهان، خیابان چهارباغ، پلاک 9')
+  })
+
+  test('back with the services dialog open closes it and keeps the page', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await openProfile(page, appUrl)
+    await address(page).fill('اصفهان، خیابان چهارباغ')
+    await page.getByRole('button', { name: 'ویرایش خدمات' }).click()
+    const dialog = page.getByRole('dialog', { name: 'انتخاب خدمات' })
+    await expect(dialog).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/InfoManage$/)
+    await expect(address(page)).toHaveValue('اصفهان، خیابان چهارباغ')
+  })
+
+  test.describe('the national id keeps its digits in the order typed', () => {
+    const cases: [string, (page: Page) => Promise<void>][] = [
+      ['a mouse click', (page) => page.getByRole('textbox', { name: 'کد ملی' }).click()],
+      ['a tap', (page) => page.getByRole('textbox', { name: 'کد ملی' }).tap()],
+      [
+        'the End key',
+        async (page) => {
+          await page.getByRole('textbox', { name: 'کد ملی' }).focus()
+          await page.keyboard.press('End')
+        },
+      ],
+      [
+        'the Home key',
+        async (page) => {
+          await page.getByRole('textbox', { name: 'کد ملی' }).focus()
+          await page.keyboard.press('Home')
+        },
+      ],
+      [
+        'the arrow keys',
+        async (page) => {
+          await page.getByRole('textbox', { name: 'کد ملی' }).focus()
+          for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowRight']) await page.keyboard.press(key)
+        },
+      ],
+    ]
+    for (const [how, comeBack] of cases) {
+      test(`coming back with ${how}`, async ({ page, appUrl, mock, signIn }) => {
+        await scriptNewProfile(mock)
+        await signIn(page)
+        await openProfile(page, appUrl)
+        const nationalId = page.getByRole('textbox', { name: 'کد ملی' })
+        await nationalId.click()
+        await page.keyboard.type('00123')
+        await address(page).click()
+        await comeBack(page)
+        await page.keyboard.type('45679')
+        await expect(nationalId).toHaveValue('0012345679')
+      })
+    }
+
+    test('pasted or typed in Persian and Arabic-Indic digits', async ({
+      page,
+      appUrl,
+      mock,
+      signIn,
+    }) => {
+      await scriptNewProfile(mock)
+      await signIn(page)
+      await openProfile(page, appUrl)
+      const nationalId = page.getByRole('textbox', { name: 'کد ملی' })
+      await nationalId.click()
+      await page.keyboard.type('۰۰۱')
+      await page.keyboard.press('Home')
+      await page.keyboard.insertText('٢٣ ۴۵')
+      await expect(nationalId).toHaveValue('0012345')
+      await page.keyboard.press('ArrowLeft')
+      await page.keyboard.type('6798')
+      await expect(nationalId).toHaveValue('0012345679')
+      await expect(nationalId).toHaveAttribute('inputmode', 'numeric')
+    })
   })
 
   test('the map kit is fetched by the map pages only, never by the first screen', async ({

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -52,6 +53,15 @@ async function choosePayment(page: Page, label: string, address?: string): Promi
   await page.getByText(label, { exact: true }).click()
   if (address) await page.getByRole('button', { name: address }).click()
 }
+
+/** The demo gateway's page, which does not exist: a stand-in that says where the window went. */
+const standInForGateway = (page: Page) =>
+  page.route(`${GATEWAY}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
+    }),
+  )
 
 const submit = (page: Page): Locator => page.getByRole('button', { name: 'پرداخت و ثبت نهایی' })
 
@@ -144,8 +154,8 @@ test.describe("shops' offers", () => {
       .click()
     await expect(hinges.getByRole('button', { name: 'پیشنهاد پذیرفته شده' })).toBeVisible()
     await expect(offerCards(page).getByRole('button', { name: 'غیرفعال' })).toHaveCount(2)
-    await page.goto(`${appUrl}/StoreInvoices`)
-    await expect(page.getByText(`${await deviceAmount(page, 40_100_000)} ریال`)).toBeVisible()
+    await page.goto(`${appUrl}/Wallet`)
+    await expect(page.getByText(await deviceAmount(page, 40_100_000)).first()).toBeVisible()
     expect(consoleErrors).toEqual([])
   })
 
@@ -214,9 +224,10 @@ test.describe("shops' offers", () => {
     await expect(offerCards(page).first()).toContainText('0 ریال')
     await expect(offerCards(page).last().getByText('1 واحد')).toBeVisible()
 
-    // Stored text that is no JSON is a failed load: the empty text.
+    // Stored text that is no JSON is a failed load, never an empty list.
     await openOffers(page, appUrl, '78')
-    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+    await expect(page.getByTestId('load-failed')).toBeVisible()
+    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toHaveCount(0)
     await expect(offerCards(page)).toHaveCount(0)
     expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
 
@@ -227,7 +238,7 @@ test.describe("shops' offers", () => {
     expect(await mock.requests('w_show_shop_suggestions')).toHaveLength(2)
   })
 
-  test('odd or failed offer replies show the empty text', async ({
+  test('an empty list shows the empty text; odd or failed replies show as failed', async ({
     page,
     appUrl,
     mock,
@@ -252,19 +263,23 @@ test.describe("shops' offers", () => {
       path: `${screenshotDir()}/seller-offers-empty.png`,
       animations: 'disabled',
     })
-    await mock.script('w_show_shop_suggestions', {
-      body: { status: true, data: { id: 1 } },
-      times: 1,
-    })
-    await openOffers(page, appUrl)
-    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
-    await mock.script('w_show_shop_suggestions', {
-      status: 500,
-      body: { message: 'خطا' },
-      times: 1,
-    })
-    await openOffers(page, appUrl)
-    await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toBeVisible()
+
+    const failed = page.getByTestId('load-failed')
+    for (const reply of [
+      { body: { status: true, data: { id: 1 } } },
+      { status: 500, body: { status: false, message: 'سرویس فروشگاه‌ها در دسترس نیست' } },
+    ]) {
+      await mock.script('w_show_shop_suggestions', { ...reply, times: 1 })
+      await openOffers(page, appUrl)
+      await expect(failed).toBeVisible()
+      await expect(page.getByText('هنوز پیشنهادی برای این سفارش ثبت نشده است.')).toHaveCount(0)
+    }
+    await expect(failed).toContainText('سرویس فروشگاه‌ها در دسترس نیست')
+    // The server's error dialog comes first.
+    await page.getByTestId('alert-dialog').getByRole('button', { name: 'بستن' }).click()
+    await accessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(offerCards(page)).toHaveCount(3)
   })
 })
 
@@ -276,12 +291,7 @@ test.describe('shop checkout', () => {
     signIn,
   }) => {
     await signIn(page)
-    await page.route(`${GATEWAY}/**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html; charset=utf-8',
-        body: '<!doctype html><html lang="fa"><title>درگاه</title><h1>درگاه پرداخت</h1></html>',
-      }),
-    )
+    await standInForGateway(page)
     await acceptCementOffer(page, appUrl)
     await choosePayment(
       page,
@@ -293,6 +303,28 @@ test.describe('shop checkout', () => {
     await expect(page.getByRole('heading', { name: 'درگاه پرداخت' })).toBeVisible()
     const [order] = await mock.requests('w_accept_shop_order')
     expect(order?.fields).toMatchObject({ pay_type: 'online', address_id: 301 })
+  })
+
+  test('a gateway address is followed also when the reply says no', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await standInForGateway(page)
+    await acceptCementOffer(page, appUrl)
+    await mock.script('w_accept_shop_order', {
+      body: { status: false, message: 'در انتظار پرداخت', url: `${GATEWAY}/pay/refused-1` },
+      times: 1,
+    })
+    await choosePayment(
+      page,
+      'پرداخت از درگاه بانکی',
+      'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴',
+    )
+    await submit(page).click()
+    await expect(page).toHaveURL(`${GATEWAY}/pay/refused-1`)
   })
 
   test('a gateway address that is no web address is refused with a toast', async ({
@@ -323,6 +355,29 @@ test.describe('shop checkout', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('an order sent offline goes out with its choices on "تلاش مجدد", without a reload', async ({
+    page,
+    context,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await notReloaded()
+    const orders = await mock.requests('w_accept_shop_order')
+    expect(orders).toHaveLength(1)
+    expect(orders[0]?.fields).toMatchObject({
+      suggest_id: CEMENT_OFFER,
+      pay_type: 'wallet',
+      address_id: 302,
+      total_price: 13_800_000,
+    })
+  })
+
   test('a second tap while the order is placed sends nothing; a refusal keeps the page', async ({
     page,
     appUrl,
@@ -349,6 +404,12 @@ test.describe('shop checkout', () => {
     expect(await mock.requests('w_accept_shop_order')).toHaveLength(1)
     await expect(page).toHaveURL(/\/StoreInvoices$/)
     await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+    // The refused wallet payment changes nothing: the choices stay and the order can go again.
+    await expect(page.getByRole('radio', { name: 'پرداخت از کیف پول' })).toBeChecked()
+    await expect(
+      page.getByRole('button', { name: 'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲' }),
+    ).toHaveAttribute('aria-pressed', 'true')
+    await expect(toasts(page).getByText(/با موفقیت/)).toHaveCount(0)
 
     // A failed request shows the server's message and keeps the page too.
     await mock.script('w_accept_shop_order', {
@@ -420,33 +481,120 @@ test.describe('shop checkout', () => {
     await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${ORDER}$`))
   })
 
-  test('after a reload the checkout is empty, shows zeros and sends no offer fields', async ({
+  test("a reload keeps the checkout for the tab's session; the order carries the offer", async ({
     page,
     appUrl,
     mock,
     signIn,
   }) => {
     await signIn(page)
-    await mock.script('w_wallet', { body: { status: true, data: { total_wallet: 0 } } })
+    await acceptCementOffer(page, appUrl)
+    await page.reload()
+    await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
+    await expect(page.locator('.details__row--payable')).toContainText(
+      `${await deviceAmount(page, 13_800_000)} ریال`,
+    )
+    await expect(page.getByText('تعداد 12')).toBeVisible()
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    await submit(page).click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    const [order] = await mock.requests('w_accept_shop_order')
+    expect(order?.fields).toMatchObject({ suggest_id: CEMENT_OFFER, total_price: 13_800_000 })
+
+    // A placed order empties the checkout, also for the next page load.
+    await page.goto(`${appUrl}/StoreInvoices`)
+    await expect(page.getByTestId('checkout-empty')).toBeVisible()
+  })
+
+  test('an empty checkout says that nothing is chosen, leads back and sends nothing', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    // A new tab: nothing was chosen in its session.
     await page.goto(`${appUrl}/StoreInvoices`)
     await expect(page.getByRole('heading', { name: 'فاکتورهای فروشگاه' })).toBeVisible()
-    await expect(page.getByText('عدم موجودی')).toBeVisible()
-    await expect(page.locator('.offer__top')).toHaveCount(0)
-    await expect(page.locator('.details dd')).toHaveText(['0', '0 ریال', '0 ریال', '0 ریال'])
+    const empty = page.getByTestId('checkout-empty')
+    await expect(empty).toContainText('کالایی برای خرید انتخاب نشده است.')
+    await expect(submit(page)).toHaveCount(0)
+    await expect(page.locator('.details')).toHaveCount(0)
     await accessible(page)
     await page.screenshot({
       path: `${screenshotDir()}/store-invoices-empty.png`,
       animations: 'disabled',
     })
-    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
-    await submit(page).click()
-    await expect.poll(async () => (await mock.requests('w_accept_shop_order')).length).toBe(1)
-    const [order] = await mock.requests('w_accept_shop_order')
-    expect(Object.keys(order?.fields ?? {})).toEqual(
-      expect.arrayContaining(['worker_id', 'pay_type', 'address_id', 'device']),
+    // Without a page to go back to, the way back leads to the orders whose offers these are.
+    await empty.getByRole('button', { name: 'بازگشت به پیشنهادات فروشندگان' }).click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+    expect(await mock.requests('w_wallet')).toHaveLength(0)
+
+    // Emptied with the cross, the checkout of the same session stays empty after a reload.
+    await acceptCementOffer(page, appUrl)
+    await page.getByRole('button', { name: 'پاک کردن سبد خرید' }).click()
+    await globalConfirm(page).getByRole('button', { name: 'بله' }).click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${ORDER}$`))
+    await page.goForward()
+    await page.reload()
+    await expect(empty).toBeVisible()
+    await empty.getByRole('button', { name: 'بازگشت به پیشنهادات فروشندگان' }).click()
+    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${ORDER}$`))
+    expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+  })
+
+  test('a refused address delete keeps the address and shows the reason', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    const first = 'اصفهان، خیابان چهارباغ عباسی، کوچه شهید مطهری، پلاک ۱۲'
+    await choosePayment(page, 'پرداخت از کیف پول', first)
+    await mock.script(
+      'w_worker_address',
+      { body: { status: false, message: 'این آدرس در سفارش باز استفاده شده است' }, times: 1 },
+      { action: 'delete' },
     )
-    expect(order?.fields).not.toHaveProperty('suggest_id')
-    expect(order?.fields).not.toHaveProperty('total_price')
+    const rows = page.locator('.address')
+    await rows.filter({ hasText: first }).getByRole('button', { name: 'حذف آدرس' }).click()
+    await globalConfirm(page).getByRole('button', { name: 'بله، حذف شود' }).click()
+    await expect(toasts(page).getByText('این آدرس در سفارش باز استفاده شده است')).toBeVisible()
+    await expect(toasts(page).getByText('آدرس با موفقیت حذف شد')).toHaveCount(0)
+    await expect(rows).toHaveCount(2)
+    await expect(page.getByRole('button', { name: first })).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('one failed box keeps the rest of the checkout working', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await mock.script('w_wallet', { body: { status: true, data: { total_wallet: 'نامشخص' } } })
+    await acceptCementOffer(page, appUrl)
+    const walletBox = page.locator('.wallet')
+    await expect(walletBox.getByTestId('load-failed')).toBeVisible()
+    await expect(walletBox).not.toContainText('عدم موجودی')
+    await expect(walletBox).not.toContainText('در حال دریافت اطلاعات...')
+    await accessible(page)
+    await page.screenshot({
+      path: `${screenshotDir()}/store-invoices-wallet-failed.png`,
+      animations: 'disabled',
+    })
+    // The addresses and the order still work; paying online needs no balance.
+    await standInForGateway(page)
+    await choosePayment(
+      page,
+      'پرداخت از درگاه بانکی',
+      'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴',
+    )
+    await submit(page).click()
+    await expect(page).toHaveURL(new RegExp(`^${GATEWAY}/pay/`))
   })
 })
 
@@ -509,7 +657,10 @@ test.describe('shop orders', () => {
     await expect.poll(async () => (await mock.requests('w_my_shop_orders')).length).toBe(4)
     await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
-    await page.waitForTimeout(1800)
+    // Once the late reply has come, it is dropped.
+    await expect
+      .poll(async () => (await mock.requests('w_my_shop_orders')).every((r) => r.status))
+      .toBe(true)
     await expect(cards(page).filter({ hasText: 'پاسخ دیرهنگام' })).toHaveCount(0)
     await expect(cards(page)).toHaveCount(2)
 
@@ -562,6 +713,21 @@ test.describe('shop orders', () => {
     await expect(dialog.locator('.stage--muted')).toHaveCount(5)
     await dialog.getByRole('button', { name: 'بستن' }).click()
 
+    // A refused details load shows its reason in the dialog, with a way to load again.
+    await mock.script('w_shop_order_details', {
+      body: { status: false, message: 'جزئیات این سفارش در دسترس نیست' },
+      times: 1,
+    })
+    await cards(page)
+      .filter({ hasText: 'SH-140510-2207' })
+      .getByRole('button', { name: 'مشاهده جزئیات سفارش' })
+      .click()
+    await expect(dialog.getByTestId('load-failed')).toContainText('جزئیات این سفارش در دسترس نیست')
+    await accessible(page)
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(dialog.locator('.stage--current')).toHaveText('تایید فروشگاه')
+    await dialog.getByRole('button', { name: 'بستن' }).click()
+
     // A list reply whose data.data is empty shows the empty text.
     await mock.script('w_my_shop_orders', { body: { status: true, data: { data: [] } } })
     await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
@@ -572,5 +738,57 @@ test.describe('shop orders', () => {
       path: `${screenshotDir()}/store-orders-empty.png`,
       animations: 'disabled',
     })
+  })
+
+  test('back closes the details dialog first and keeps the page', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/HomePage`)
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'سفارشات فروشگاه' })
+      .click()
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await cards(page).first().getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const dialog = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(dialog.locator('.stage').first()).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    // The finished purchases stay chosen.
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
+  })
+
+  test('"nothing bought" from the backend is shown in its words, never as an empty list', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await mock.script(
+      'w_my_shop_orders',
+      { body: { status: false, message: 'خرید تکمیل شده ای ندارید' } },
+      { action: 'finished' },
+    )
+    await page.goto(`${appUrl}/StoreOrders`)
+    await expect(cards(page)).toHaveCount(2)
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toContainText('خرید تکمیل شده ای ندارید')
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.getByText('سفارشی یافت نشد')).toHaveCount(0)
+    await accessible(page)
+    // Back on the current purchases, their cards come again.
+    await page.getByRole('button', { name: 'سفارشات جاری' }).click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(failed).toHaveCount(0)
   })
 })

@@ -1,5 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test'
-import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 
 // A request of the way in finds the device offline; back online, the connection dialog's
@@ -7,24 +6,6 @@ import { expect, test } from './fixtures'
 
 const KNOWN = '09121234567'
 const NEW_NUMBER = '09351119999'
-
-async function failOfflineThenRetry(
-  page: Page,
-  context: BrowserContext,
-  submit: () => Promise<void>,
-) {
-  await context.setOffline(true)
-  await submit()
-  const dialog = page.getByTestId('connection-dialog')
-  await expect(dialog).toBeVisible()
-  await expectAccessible(page)
-  await context.setOffline(false)
-  await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-  await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
-  await expect(dialog).toHaveCount(0)
-  return async () =>
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
-}
 
 test('the login form sends the typed number again over the retry', async ({
   page,

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -130,23 +131,50 @@ test.describe('support tickets', () => {
       .poll(async () => (await ticketRequests(mock, 'list')).map((r) => r.fields.status))
       .toEqual(['all', 'open', 'closed'])
     await expect(cards(page).first()).toContainText('TK-1405-0522')
-    await page.waitForTimeout(1700)
-    expect(await cards(page).count()).toBe(5)
+    // The late reply to "open" has come by now.
+    await expect
+      .poll(async () => (await ticketRequests(mock, 'list'))[1]?.status, { timeout: 5000 })
+      .toBe(200)
+    await expect(cards(page)).toHaveCount(5)
     await expect(cards(page).first()).toContainText('TK-1405-0522')
     await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
   })
 
-  test('a failed or refused list keeps the tickets and says so', async ({ page, appUrl, mock }) => {
+  test('a refused tab shows why and loads again; a failed reload after a new ticket keeps the list', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
     await openSupport(page, appUrl)
     await mock.script(
       'w_ticket',
       { times: 1, body: { status: false, message: 'سرویس موقتاً در دسترس نیست' } },
-      { action: 'list' },
+      { action: 'list', status: 'open' },
     )
     await tab(page, '2 باز').click()
-    await expect(toasts(page).getByText('سرویس موقتاً در دسترس نیست')).toBeVisible()
-    await expect(cards(page)).toHaveCount(5)
-    await expect(tab(page, '7 همه')).toBeVisible()
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toContainText('سرویس موقتاً در دسترس نیست')
+    // Never the other tab's tickets, never the empty state.
+    await expect(cards(page)).toHaveCount(0)
+    await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
+    await expectAccessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(failed).toHaveCount(0)
+
+    // The list reload after a new ticket fails: the tickets stay, and the toast says why.
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'فهرست تیکت‌ها به‌روز نشد' } },
+      { action: 'list' },
+    )
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    await addDialog(page).getByText('سایر موارد').click()
+    await addDialog(page).getByRole('textbox', { name: 'پیام شما' }).fill('سلام')
+    await addDialog(page).getByRole('button', { name: 'ارسال تیکت' }).click()
+    await expect(toasts(page).getByText('فهرست تیکت‌ها به‌روز نشد')).toBeVisible()
+    await expect(cards(page)).toHaveCount(2)
+    await expect(failed).toHaveCount(0)
   })
 
   test('a new ticket: the checks, the send, and the ticket under "همه" and the open tab', async ({
@@ -227,6 +255,56 @@ test.describe('support tickets', () => {
     await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue('مشتری در محل نبود')
     await expect(dialog.getByRole('radio', { name: 'لغو سفارش' })).toBeChecked()
     expect(await ticketRequests(mock, 'add')).toHaveLength(1)
+  })
+
+  test('a new ticket sent offline goes with what was typed over "تلاش مجدد", without a reload', async ({
+    page,
+    appUrl,
+    context,
+    mock,
+  }) => {
+    await openSupport(page, appUrl)
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    const dialog = addDialog(page)
+    await dialog.getByText('مشکل در پرداخت').click()
+    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مبلغ سفارش ۵۲۳۱۰ واریز نشد')
+    const notReloaded = await failOfflineThenRetry(page, context, () =>
+      dialog.getByRole('button', { name: 'ارسال تیکت' }).click(),
+    )
+    await expect(toasts(page).getByText('تیکت شما ثبت شد و به‌زودی پاسخ داده می‌شود')).toBeVisible()
+    await expect(dialog).toHaveCount(0)
+    expect((await ticketRequests(mock, 'add')).map((r) => r.fields)).toMatchObject([
+      { title: 'مشکل در پرداخت', caption: 'مبلغ سفارش ۵۲۳۱۰ واریز نشد' },
+    ])
+    await expect(tab(page, '8 همه')).toBeVisible()
+    await notReloaded()
+  })
+
+  test('back with the new-ticket dialog open closes it and keeps the page and what was typed', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(`${appUrl}/HomePage`)
+    await page.getByText('ارتباط با پشتیبانی').click()
+    await expect(page).toHaveURL(/\/Support$/)
+    await expect(cards(page).first()).toBeVisible()
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    const dialog = addDialog(page)
+    await dialog.getByText('لغو سفارش').click()
+    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مشتری پاسخ نمی‌دهد')
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/Support$/)
+    await expect(cards(page)).toHaveCount(5)
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue(
+      'مشتری پاسخ نمی‌دهد',
+    )
+    await expect(dialog.getByRole('radio', { name: 'لغو سفارش' })).toBeChecked()
+    // With nothing open, back leaves the page as before.
+    await dialog.getByRole('button', { name: /close|بستن/i }).click()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
   })
 
   test('the speed dial: about us cleaned of styles and script, the phone in a box with a tel link', async ({
@@ -396,12 +474,14 @@ test.describe('ticket chat', () => {
     await page.keyboard.press('Enter')
     await expect(bubbles(page)).toHaveCount(3)
     // The late poll has answered by now; the next one is still seconds away.
-    await page.waitForTimeout(1800)
-    expect(await bubbles(page).count()).toBe(3)
+    await expect
+      .poll(async () => (await ticketRequests(mock, 'room'))[1]?.status, { timeout: 5000 })
+      .toBe(200)
+    await expect(bubbles(page)).toHaveCount(3)
     await expect(bubbles(page).last()).toContainText('دوباره فرستادم')
   })
 
-  test('a refused send keeps the text; blanks only cannot be sent', async ({
+  test('a refused send says why and keeps the text; blanks only cannot be sent', async ({
     page,
     appUrl,
     mock,
@@ -414,12 +494,13 @@ test.describe('ticket chat', () => {
     await page.keyboard.press('Enter')
     await mock.script(
       'w_ticket',
-      { times: 1, body: { status: false, message: 'خطا' } },
+      { times: 1, body: { status: false, message: 'ارسال پیام فعلاً ممکن نیست' } },
       { action: 'add_message' },
     )
     await composer(page).fill('پیام من')
     await send.click()
-    await expect.poll(async () => (await ticketRequests(mock, 'add_message')).length).toBe(1)
+    await expect(toasts(page).getByText('ارسال پیام فعلاً ممکن نیست')).toBeVisible()
+    expect(await ticketRequests(mock, 'add_message')).toHaveLength(1)
     await expect(composer(page)).toHaveValue('پیام من')
     await expect(bubbles(page)).toHaveCount(3)
 
@@ -435,6 +516,75 @@ test.describe('ticket chat', () => {
     expect(heights[1]).toBeGreaterThan(heights[0]!)
     expect(Math.max(...heights)).toBeLessThanOrEqual(120)
     expect(heights.at(-1)).toBe(120)
+  })
+
+  test('a message sent offline goes again over "تلاش مجدد" with its text, without a reload', async ({
+    page,
+    appUrl,
+    context,
+    mock,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
+    await expect(bubbles(page)).toHaveCount(3)
+    await composer(page).fill('رسید واریز را فرستادم')
+    const notReloaded = await failOfflineThenRetry(
+      page,
+      context,
+      () => page.keyboard.press('Enter'),
+      async () => {
+        await expect(composer(page)).toHaveValue('رسید واریز را فرستادم')
+        // Polls wait behind the dialog too, and none piles up behind the one waiting.
+        await page.clock.fastForward(15_000)
+      },
+    )
+    await expect(bubbles(page)).toHaveCount(4)
+    await expect(bubbles(page).last()).toContainText('رسید واریز را فرستادم')
+    await expect(composer(page)).toHaveValue('')
+    expect((await ticketRequests(mock, 'add_message')).map((r) => r.fields.message)).toEqual([
+      'رسید واریز را فرستادم',
+    ])
+    expect(await ticketRequests(mock, 'room')).toHaveLength(2)
+    await notReloaded()
+  })
+
+  test('a quiet poll that fails keeps the conversation, and a slow one is never doubled', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.clock.install()
+    await openSupport(page, appUrl)
+    await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
+    await expect(bubbles(page)).toHaveCount(3)
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'گفتگو در دسترس نیست' } },
+      { action: 'room' },
+    )
+    await page.clock.fastForward(5000)
+    await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
+    await expect.poll(async () => (await ticketRequests(mock, 'room'))[1]?.status).toBe(200)
+    await expect(bubbles(page)).toHaveCount(3)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await expect(composer(page)).toBeEnabled()
+
+    // A poll that takes long: the ticks behind it send nothing.
+    const ticket = { title: 'مشکل در پرداخت', ticket_number: 'TK-1405-0537', status: 'open' }
+    await mock.script(
+      'w_ticket',
+      { times: 1, delayMs: 2500, body: { status: true, ticket, data: [] } },
+      { action: 'room' },
+    )
+    await page.clock.fastForward(5000)
+    await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(3)
+    await page.clock.fastForward(10_000)
+    expect(await ticketRequests(mock, 'room')).toHaveLength(3)
+    await expect
+      .poll(async () => (await ticketRequests(mock, 'room'))[2]?.status, { timeout: 5000 })
+      .toBe(200)
+    await expect(bubbles(page)).toHaveCount(0)
   })
 
   test('a closed ticket hides the composer behind its notice and stops polling', async ({

@@ -21,7 +21,13 @@ import {
   tomanText,
   topUpProblem,
 } from './top-up'
-import { planPrice, purchaseRefusal, readSubscription, subscriptionStatus } from './subscription'
+import {
+  planPrice,
+  purchaseFailure,
+  purchaseRefusal,
+  readSubscription,
+  subscriptionStatus,
+} from './subscription'
 import { formatBalance, readWallet, transactionAmount } from './wallet'
 import { caretAfterDigits } from './field-text'
 
@@ -285,6 +291,22 @@ describe('subscription', () => {
     [undefined, undefined, { kind: 'toast', text: 'خطای ناشناخته' }],
   ])('event %j with %j', (event, message, refusal) => {
     expect(purchaseRefusal(event, message)).toEqual(refusal)
+  })
+
+  it.each<[string, unknown, object]>([
+    [
+      'a refused reply',
+      new ReplyFailure('x', { status: false, event: 'wallet_not_enough', message: '' }),
+      { kind: 'low-balance', message: '' },
+    ],
+    [
+      'an error body with the event and no message',
+      { message: 'x', response: { status: 422, data: { event: 'wallet_not_enough' } } },
+      { kind: 'low-balance', message: 'خطای سرور' },
+    ],
+    ['no answer', { code: 'ERR_NETWORK', message: 'x' }, { kind: 'toast', text: 'خطای سرور' }],
+  ])('a purchase that failed from %s', (_, failure, refusal) => {
+    expect(purchaseFailure(failure)).toEqual(refusal)
   })
 
   it.each<[string, unknown, object | undefined]>([

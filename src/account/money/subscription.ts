@@ -1,5 +1,6 @@
 // Subscription plans, the days left and the purchase's refusals.
-import { displayText, listOf, recordOf } from '@/core/api/replies'
+import { failureBody } from '@/core/api/failure'
+import { displayText, listOf, nonEmptyText, recordOf, ReplyFailure } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
 
 export interface SubscriptionPlan {
@@ -74,4 +75,17 @@ export function purchaseRefusal(event: unknown, message: unknown): PurchaseRefus
     default:
       return { kind: 'toast', text: text === '' ? 'خطای ناشناخته' : text }
   }
+}
+
+/**
+ * What a purchase that did not go through shows: a refused reply (`ReplyFailure`) by its own
+ * event and message; a failed request by its error body's, the text "خطای سرور" without one.
+ */
+export function purchaseFailure(failure: unknown): PurchaseRefusal {
+  if (failure instanceof ReplyFailure) {
+    const reply = recordOf(failure.reply)
+    return purchaseRefusal(reply?.event, reply?.message)
+  }
+  const body = failureBody(failure)
+  return purchaseRefusal(body?.event, nonEmptyText(body?.message) ?? 'خطای سرور')
 }

@@ -1,5 +1,6 @@
 // Wallet top-up: the amount's bounds, the quick amounts and the hand-off to the gateway.
-import { dataOrReply, recordOf, textOf } from '@/core/api/replies'
+import { failureBody } from '@/core/api/failure'
+import { dataOrReply, nonEmptyText, recordOf, textOf } from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
 import { formatMoney } from '@/core/money'
 
@@ -71,3 +72,7 @@ export function gatewayAddress(raw: string): string | null {
     return null
   }
 }
+
+/** What a failed payment request says: the error body's message, else "خطا در سرور". */
+export const topUpFailureText = (error: unknown): string =>
+  nonEmptyText(failureBody(error)?.message) ?? 'خطا در سرور'

@@ -11,8 +11,8 @@ import {
   ensureCameraPermission,
   CHOOSER_SETTLE_MS,
   uploadedName,
-  uploadPicture,
 } from './pictures'
+import { uploadPicture } from './api'
 import { PICTURE_SLOTS } from './profile'
 
 describe('uploadedName', () => {

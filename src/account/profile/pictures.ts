@@ -1,47 +1,23 @@
 // The document pictures: one upload per picture, the shell's camera and the browser's own
 // camera chooser.
-import { apiClient } from '@/core/api/client'
 import { StepFailure } from '@/core/api/failure'
-import type { ApiReply, RequestOptions } from '@/core/api/types'
+import { nonEmptyText, recordOf, requireOk } from '@/core/api/replies'
+import type { ApiReply } from '@/core/api/types'
 import { camera } from '@/core/platform/camera'
 import { isNativeShell } from '@/core/platform/shell'
 import type { PictureField } from './profile'
 
-type Post = (path: string, body: FormData, options?: RequestOptions) => Promise<ApiReply>
-
-const nonEmpty = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined
-
-const recordOf = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {}
-
 /** The stored picture's name from an upload reply; throws with the text to show. */
 export function uploadedName(reply: ApiReply): string {
-  const data = recordOf(reply.data)
-  if (reply.status !== true) {
-    throw new StepFailure(
-      nonEmpty(reply.message) ?? nonEmpty(data.message) ?? 'آپلود تصویر ناموفق بود',
-    )
-  }
+  const top = requireOk(reply, 'آپلود تصویر ناموفق بود')
+  const data = recordOf(top.data) ?? {}
   const name =
-    nonEmpty(reply.pic_name) ??
-    nonEmpty(data.pic_name) ??
-    nonEmpty(reply.filename) ??
-    nonEmpty(data.filename)
+    nonEmptyText(top.pic_name) ??
+    nonEmptyText(data.pic_name) ??
+    nonEmptyText(top.filename) ??
+    nonEmptyText(data.filename)
   if (name === undefined) throw new StepFailure('نام فایل آپلود شده از سرور دریافت نشد')
   return name
-}
-
-/** Posts one picture as the multipart field "pic"; resolves with the stored name. */
-export async function uploadPicture(
-  file: Blob,
-  onProgress?: (percent: number) => void,
-  post: Post = (path, body, options) => apiClient.post(path, body, options),
-): Promise<string> {
-  const body = new FormData()
-  body.append('pic', file, file instanceof File ? file.name : 'picture.jpg')
-  const reply = await post('/w_upload_user_pic', body, { onUploadProgress: onProgress })
-  return uploadedName(reply)
 }
 
 export type CameraFailureKind = 'cancelled' | 'permission' | 'other'

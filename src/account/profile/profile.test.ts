@@ -4,6 +4,7 @@ import {
   emptyProfileForm,
   profileFields,
   type ProfileForm,
+  nextNationalId,
   readProfile,
   rebuildChips,
   saveOutcome,
@@ -116,7 +117,7 @@ describe('readProfile', () => {
         fani_pic: 'f.jpg',
       },
     })
-    expect(loaded.form).toMatchObject({
+    expect(loaded?.form).toMatchObject({
       name: 'علی',
       phone: '',
       province: 1,
@@ -127,7 +128,7 @@ describe('readProfile', () => {
       profile_pic: null,
       fani_pic: 'f.jpg',
     })
-    expect(loaded.chips).toHaveLength(2)
+    expect(loaded?.chips).toHaveLength(2)
   })
 
   it.each([
@@ -139,11 +140,20 @@ describe('readProfile', () => {
     [{ is_complete: 1 }, true, true],
   ])('reads %j as editable id %s, complete %s', (fields, editable, complete) => {
     const loaded = readProfile({ status: true, ...fields })
-    expect([loaded.nationalIdEditable, loaded.profileComplete]).toEqual([editable, complete])
+    expect([loaded?.nationalIdEditable, loaded?.profileComplete]).toEqual([editable, complete])
   })
 
   it('reads a service list that is not a list as none', () => {
-    expect(readProfile({ status: true, data: { service_info: 'x' } }).chips).toEqual([])
+    expect(readProfile({ status: true, data: { service_info: 'x' } })?.chips).toEqual([])
+  })
+
+  it.each([
+    ['a list of nulls', { status: true, data: [null, null, null] }],
+    ['a text', { status: true, data: 'خطا' }],
+    ['a number', { status: true, data: 5 }],
+    ['no reply', null],
+  ])('reads data that is %s as no profile (a failed load)', (_, reply) => {
+    expect(readProfile(reply)).toBeUndefined()
   })
 })
 
@@ -194,5 +204,25 @@ describe('rebuildChips', () => {
 
   it('compares ids strictly', () => {
     expect(rebuildChips(['11'], groups, [])).toEqual([])
+  })
+})
+
+describe('nextNationalId', () => {
+  it.each([
+    ['typing at the end', '00123', '001234', '001234'],
+    ['typing with the caret at the start', '00123', '400123', '001234'],
+    ['typing with the caret in the middle', '00123', '001423', '001234'],
+    ['a paste in the middle', '00123', '0045679123', '0012345679'],
+    ['Persian digits pasted', '', '۰۰۱۲۳۴۵۶۷۹', '0012345679'],
+    ['Arabic-Indic digits typed first', '00123', '٤00123', '001234'],
+    ['a deletion in the middle', '001234', '00134', '00134'],
+    ['a selection replaced', '00123', '0019', '0019'],
+    ['everything replaced', '0012345679', '5', '5'],
+    ['a letter typed', '001', '0a01', '001'],
+    ['a paste with blanks and dashes', '001', '001 23-4', '001234'],
+    ['an eleventh digit dropped', '0012345679', '00123456798', '0012345679'],
+    ['nothing changed', '00123', '00123', '00123'],
+  ])('%s', (_, previous, edited, next) => {
+    expect(nextNationalId(previous, edited)).toBe(next)
   })
 })

@@ -1,5 +1,15 @@
 // The worker's profile: the record the backend returns, the page's form, its checks and the
 // multipart body of the save.
+import {
+  dataOrReply,
+  displayText,
+  isRecord,
+  listOf,
+  nonEmptyText,
+  recordOf,
+  replyField,
+} from '@/core/api/replies'
+import { digitsOnly } from '@/core/digits'
 import type { ServiceGroup } from '@/core/stores/catalogue'
 
 export type CatalogueId = number | string
@@ -96,9 +106,6 @@ export const PICTURE_SLOTS: readonly PictureSlot[] = [
   },
 ]
 
-const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** A catalogue id as a number; none when missing, empty, 0 or not a number. */
 function idOf(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null
@@ -116,13 +123,14 @@ export function coordinateOf(value: unknown): Coordinate | null {
 const pictureOf = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null
 
-const present = (value: unknown): boolean => value !== null && value !== undefined && value !== ''
+/** Given and not the empty text. */
+const filledIn = (value: unknown): boolean => value !== null && value !== undefined && value !== ''
 
 /** The service's id: `service_id` when present and not zero, else `id`. */
 export function serviceIdOf(service: WorkerService): CatalogueId | undefined {
   const { service_id: sid } = service
-  if (present(sid) && sid !== 0 && sid !== '0') return sid
-  return present(service.id) ? service.id : undefined
+  if (filledIn(sid) && sid !== 0 && sid !== '0') return sid
+  return filledIn(service.id) ? service.id : undefined
 }
 
 export interface LoadedProfile {
@@ -132,15 +140,15 @@ export interface LoadedProfile {
   profileComplete: boolean
 }
 
-/** The form and its flags from a "/w_worker_info" reply whose status is true. */
-export function readProfile(reply: Record<string, unknown>): LoadedProfile {
-  const data = reply.data
-  const raw = (
-    data !== null && typeof data === 'object' && !Array.isArray(data) ? data : reply
-  ) as Record<string, unknown>
-  const chips = (Array.isArray(raw.service_info) ? raw.service_info : []).filter(
-    (s): s is WorkerService => s !== null && typeof s === 'object',
-  )
+/**
+ * The form and its flags from a "/w_worker_info" reply whose status is true: the profile is the
+ * reply's `data`, else the reply itself. Undefined when that is no record (a failed load).
+ */
+export function readProfile(reply: unknown): LoadedProfile | undefined {
+  const raw = recordOf(dataOrReply(reply))
+  if (!raw) return undefined
+  const chips = listOf<WorkerService>(raw.service_info) ?? []
+  const textOf = (value: unknown): string => displayText(value) ?? ''
   const nationalId = textOf(raw.codemelli)
   const complete = raw.is_complete
   const form: ProfileForm = {
@@ -162,10 +170,12 @@ export function readProfile(reply: Record<string, unknown>): LoadedProfile {
     chips,
     nationalIdEditable: nationalId === '',
     profileComplete:
-      (complete !== 0 && complete !== false && complete !== '' && present(complete)) ||
+      (complete !== 0 && complete !== false && complete !== '' && filledIn(complete)) ||
       nationalId !== '',
   }
 }
+
+export const NATIONAL_ID_LENGTH = 10
 
 /** Exactly ten ASCII digits. */
 export const isNationalIdForm = (value: string): boolean => /^[0-9]{10}$/.test(value)
@@ -225,34 +235,24 @@ export const PENDING_REVIEW = {
 
 export type SaveOutcome = { kind: 'pending' } | { kind: 'saved'; detail: string }
 
-const recordOf = (value: unknown): Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {}
-
-const nonEmpty = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined
-
 /** How a save reply with status true reads. */
-export function saveOutcome(reply: Record<string, unknown>): SaveOutcome {
-  const data = recordOf(reply.data)
-  const event = nonEmpty(reply.event) ?? nonEmpty(data.event)
-  const verify =
-    reply.is_verify !== undefined && reply.is_verify !== null ? reply.is_verify : data.is_verify
+export function saveOutcome(reply: unknown): SaveOutcome {
+  const top = isRecord(reply) ? reply : {}
+  const data = recordOf(top.data) ?? {}
+  const event = nonEmptyText(top.event) ?? nonEmptyText(data.event)
+  const verify = replyField(reply, 'is_verify')
   const unverified =
     verify !== undefined && verify !== null && verify !== '' && Number(verify) === 0
   if (event === 'profile_completed_pending_review' || unverified) return { kind: 'pending' }
   return {
     kind: 'saved',
-    detail: nonEmpty(reply.message) ?? nonEmpty(data.message) ?? 'اطلاعات با موفقیت بروزرسانی شد.',
+    detail:
+      nonEmptyText(top.message) ?? nonEmptyText(data.message) ?? 'اطلاعات با موفقیت بروزرسانی شد.',
   }
 }
 
-/** Why a save with status other than true failed. */
-export const refusedSaveText = (reply: Record<string, unknown>): string =>
-  nonEmpty(reply.message) ??
-  nonEmpty(recordOf(reply.data).message) ??
-  'خطایی در بروزرسانی پروفایل رخ داد'
+/** The text of a refused save that brings no words of the server's. */
+export const REFUSED_SAVE_TEXT = 'خطایی در بروزرسانی پروفایل رخ داد'
 
 /** The chip list rebuilt from the selection, in selection order. */
 export function rebuildChips(
@@ -276,4 +276,27 @@ export function rebuildChips(
     if (old) chips.push(old)
   }
   return chips
+}
+
+/**
+ * The national id after an edit of its field: the digits stay in the order typed. Whatever the
+ * caret did, new digits go after those already there (typed, pasted, Persian or Arabic-Indic);
+ * what the edit removed is removed; anything but digits is dropped; ten digits at most.
+ */
+export function nextNationalId(previous: string, edited: string): string {
+  let start = 0
+  while (start < previous.length && start < edited.length && previous[start] === edited[start]) {
+    start += 1
+  }
+  let end = 0
+  while (
+    end < previous.length - start &&
+    end < edited.length - start &&
+    previous[previous.length - 1 - end] === edited[edited.length - 1 - end]
+  ) {
+    end += 1
+  }
+  const kept = previous.slice(0, start) + previous.slice(previous.length - end)
+  const inserted = edited.slice(start, edited.length - end)
+  return digitsOnly(kept + inserted).slice(0, NATIONAL_ID_LENGTH)
 }

@@ -6,6 +6,7 @@ import {
   mergeRoomMessages,
   messageClock,
   ownMessage,
+  readRoom,
   resizeComposer,
   sendsOnEnter,
   type TicketMessage,
@@ -17,6 +18,29 @@ const msg = (id: number, isRead: number | string = 0, sender = 'worker'): Ticket
   message: `پیام ${id}`,
   created_at: '2026-12-27 09:12:00',
   is_read: isRead,
+})
+
+describe('reading a room reply', () => {
+  const ticket = { title: 'لغو سفارش', ticket_number: 'TK-1', status: 'open' }
+  it.each([
+    ['a ticket and a list', { ticket, data: [msg(1)] }, [1]],
+    ['a ticket and no data', { ticket }, []],
+    ['a list of nulls', { ticket, data: [null, msg(2), null] }, [2]],
+  ])('%s', (_, reply, ids) => {
+    const room = readRoom({ status: true, ...reply })
+    expect(room?.ticket).toEqual(ticket)
+    expect(room?.messages.map((m) => m.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['no ticket', { data: [] }],
+    ['a ticket that is a text', { ticket: 'open', data: [] }],
+    ['data that is a text', { ticket, data: 'nothing' }],
+    ['data that is a record', { ticket, data: { id: 1 } }],
+    ['no reply', null],
+  ])('%s is no room', (_, reply) => {
+    expect(readRoom(reply)).toBeUndefined()
+  })
 })
 
 describe('merging a room reply', () => {
@@ -49,14 +73,6 @@ describe('merging a room reply', () => {
 })
 
 describe('room replies in flight', () => {
-  it('applies only the reply to the newest room request', () => {
-    const seq = createRoomSequencer()
-    const older = seq.loadStarted()
-    const newer = seq.loadStarted()
-    expect(seq.isLatest(older)).toBe(false)
-    expect(seq.isLatest(newer)).toBe(true)
-  })
-
   it('a poll that left before or during a send cannot replace the messages; a later one can', () => {
     const seq = createRoomSequencer()
     const beforeSend = seq.loadStarted()

@@ -1,5 +1,6 @@
 // The ticket chat: its message records, how a room reply is merged into what is shown, the
 // worker's own message after a send, and the composer's keys and height.
+import { displayText, isPresent, listOf, nonEmptyText, recordOf } from '@/core/api/replies'
 import { lazy } from '@/startup/lazy'
 
 /** One message of a ticket's conversation. */
@@ -24,12 +25,6 @@ export interface RoomTicket {
 export const POLL_INTERVAL_MS = 5000
 export const COMPOSER_MAX_HEIGHT_PX = 120
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** Only "closed" stops the composer and the polling; other states than "open" do not. */
 export const isClosedTicket = (ticket: RoomTicket | null | undefined): boolean =>
   ticket?.status === 'closed'
@@ -41,19 +36,32 @@ export const isReadMessage = (message: Pick<TicketMessage, 'is_read'>): boolean 
   Number(message.is_read) === 1
 
 export function readRoomTicket(value: unknown): RoomTicket | undefined {
-  if (!isRecord(value)) return undefined
+  const ticket = recordOf(value)
+  if (!ticket) return undefined
   return {
-    title: asText(value.title),
-    ticket_number: asText(value.ticket_number),
-    status: asText(value.status),
+    title: displayText(ticket.title) ?? '',
+    ticket_number: displayText(ticket.ticket_number) ?? '',
+    status: displayText(ticket.status) ?? '',
   }
 }
 
-/** The messages of a room reply's `data`: a list of records; anything else is no list. */
+/** The messages of a room reply's `data`: the records of a list; nothing is an empty list. */
 export function readRoomMessages(data: unknown): TicketMessage[] | undefined {
-  if (data === null || data === undefined) return []
-  if (!Array.isArray(data)) return undefined
-  return data.filter(isRecord) as unknown as TicketMessage[]
+  if (!isPresent(data)) return []
+  return listOf<TicketMessage>(data)
+}
+
+/** What a room reply that said yes shows. */
+export interface TicketRoom {
+  ticket: RoomTicket
+  messages: TicketMessage[]
+}
+
+/** The ticket and its messages; undefined when the reply lacks either (a failed load). */
+export function readRoom(reply: unknown): TicketRoom | undefined {
+  const ticket = readRoomTicket(recordOf(reply)?.ticket)
+  const messages = readRoomMessages(recordOf(reply)?.data)
+  return ticket && messages ? { ticket, messages } : undefined
 }
 
 export interface RoomMerge {
@@ -88,22 +96,18 @@ export function mergeRoomMessages(
 }
 
 /**
- * Keeps the room's replies in order and out of the way of the worker's own messages: only a
- * reply to the newest room request is applied, and a reply to a request that left while a send
- * was running, or before a send started, may not replace the messages (the backend may have
- * answered it before it stored the new message, and would hide it until the next poll).
+ * Keeps the room's replies out of the way of the worker's own messages: a reply to a request
+ * that left while a send was running, or before a send started, may not replace the messages
+ * (the backend may have answered it before it stored the new message, and would hide it until
+ * the next poll).
  */
 export function createRoomSequencer() {
-  let latestLoad = 0
   let sendsStarted = 0
   let sending = 0
   return {
-    loadStarted(): { load: number; sends: number; duringSend: boolean } {
-      latestLoad += 1
-      return { load: latestLoad, sends: sendsStarted, duringSend: sending > 0 }
+    loadStarted(): { sends: number; duringSend: boolean } {
+      return { sends: sendsStarted, duringSend: sending > 0 }
     },
-    /** Whether the reply may be applied at all (its ticket information included). */
-    isLatest: (started: { load: number }): boolean => started.load === latestLoad,
     /** Whether the reply's messages may replace the shown ones. */
     mayReplaceMessages: (started: { sends: number; duringSend: boolean }): boolean =>
       !started.duringSend && started.sends === sendsStarted,
@@ -119,9 +123,8 @@ export function createRoomSequencer() {
 
 /** The worker's own message as the page shows it after a successful send. */
 export function ownMessage(text: string, replyData: unknown, now: Date): TicketMessage {
-  const data = isRecord(replyData) ? replyData : {}
+  const data = recordOf(replyData) ?? {}
   const id = data.id
-  const createdAt = data.created_at
   return {
     id:
       (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')
@@ -129,7 +132,7 @@ export function ownMessage(text: string, replyData: unknown, now: Date): TicketM
         : now.getTime(),
     sender_type: 'worker',
     message: text,
-    created_at: typeof createdAt === 'string' && createdAt !== '' ? createdAt : now.toISOString(),
+    created_at: nonEmptyText(data.created_at) ?? now.toISOString(),
     is_read: 0,
   }
 }

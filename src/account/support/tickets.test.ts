@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  emptyCounts,
   isPhoneUserAgent,
   needsPaginator,
   newTicketProblem,
@@ -21,41 +20,46 @@ const ticket = (id: number, status = 'open'): SupportTicket => ({
   last_message_at_jalali: '1405/10/06 09:12',
 })
 
-const nothingShown = () => ({ tickets: [], counts: emptyCounts() })
-
 describe('ticket list replies and paging', () => {
   it('takes the list and the counts of the reply, whatever tab was asked for', () => {
     const update = readTicketList(
       { data: [ticket(1), ticket(2, 'closed')], counts: { all: 9, open: 4, closed: 5 } },
       'open',
-      nothingShown(),
     )
-    expect(update.tickets.map((t) => t.id)).toEqual([1, 2])
-    expect(update.counts).toEqual({ all: 9, open: 4, closed: 5 })
+    expect(update?.tickets.map((t) => t.id)).toEqual([1, 2])
+    expect(update?.counts).toEqual({ all: 9, open: 4, closed: 5 })
   })
 
   it.each([
-    ['no list: nothing means no tickets', { data: null }, []],
-    ['a text keeps the tickets shown', { data: 'error' }, [7]],
+    ['nothing means no tickets', { data: null }, []],
+    ['a list of nulls is no tickets', { data: [null, null, null] }, []],
     ['records without an id are left out', { data: [{ title: 'x' }, ticket(3), 5] }, [3]],
     ['numbered entries are read as a list', { data: { 1: ticket(5), 0: ticket(4) } }, [4, 5]],
   ])('odd data: %s', (_, reply, ids) => {
-    const current = { tickets: [ticket(7)], counts: emptyCounts() }
-    expect(readTicketList(reply, 'closed', current).tickets.map((t) => t.id)).toEqual(ids)
+    expect(readTicketList(reply, 'closed')?.tickets.map((t) => t.id)).toEqual(ids)
   })
 
-  it('without counts keeps the badges on a filtered tab and counts the list on "all"', () => {
-    const current = { tickets: [], counts: { all: 8, open: 3, closed: 5 } }
+  it.each([
+    ['a text', { data: 'error' }],
+    ['a number', { data: 3 }],
+    ['a record that is no list', { data: { id: 4, title: 'x' } }],
+    ['no reply at all', null],
+  ])('data that is %s is no list (a failed load)', (_, reply) => {
+    expect(readTicketList(reply, 'all')).toBeUndefined()
+  })
+
+  it('without counts gives none on a filtered tab and counts the list on "all"', () => {
     const list = [ticket(1), ticket(2, 'closed'), ticket(3, 'pending')]
-    expect(readTicketList({ data: list }, 'open', current).counts).toEqual(current.counts)
-    expect(readTicketList({ data: list, counts: { open: '2' } }, 'all', current).counts).toEqual({
+    expect(readTicketList({ data: list }, 'open')?.counts).toEqual({})
+    expect(readTicketList({ data: list, counts: { open: '2' } }, 'all')?.counts).toEqual({
       all: 3,
       open: 2,
       closed: 2,
     })
     expect(
-      readTicketList({ data: list, counts: { all: -1, open: 'x' } }, 'closed', current).counts,
-    ).toEqual(current.counts)
+      readTicketList({ data: list, counts: { all: -1, open: 'x', closed: true } }, 'closed')
+        ?.counts,
+    ).toEqual({})
   })
 
   it('pages by five and shows the paginator only beyond five tickets', () => {

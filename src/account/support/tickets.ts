@@ -1,5 +1,15 @@
 // Support tickets: the records of the ticket list, the reading of its replies, paging, the
 // new-ticket checks and the text of the support phone and about-us replies.
+import {
+  displayText,
+  isPresent,
+  isRecord,
+  listOf,
+  nonEmptyText,
+  numberOf,
+  recordOf,
+  type Fields,
+} from '@/core/api/replies'
 
 export type TicketTab = 'all' | 'open' | 'closed'
 
@@ -41,59 +51,54 @@ export const emptyCounts = (): TicketCounts => ({ all: 0, open: 0, closed: 0 })
 export const isOpenTicket = (ticket: Pick<SupportTicket, 'status'>): boolean =>
   ticket.status === 'open'
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-
-const asText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-
 /** A ticket record of the reply, or nothing when it has no usable id. */
-function readTicket(value: unknown): SupportTicket | undefined {
-  if (!isRecord(value)) return undefined
+function readTicket(value: Fields): SupportTicket | undefined {
   const id = value.id
-  if (!(typeof id === 'number' && Number.isFinite(id)) && !(typeof id === 'string' && id !== '')) {
+  if (!(typeof id === 'number' && Number.isFinite(id)) && nonEmptyText(id) === undefined) {
     return undefined
   }
   return {
-    id,
-    title: asText(value.title),
-    ticket_number: asText(value.ticket_number),
-    status: asText(value.status),
-    last_message: asText(value.last_message),
-    last_message_at_jalali: asText(value.last_message_at_jalali),
+    id: id as number | string,
+    title: displayText(value.title) ?? '',
+    ticket_number: displayText(value.ticket_number) ?? '',
+    status: displayText(value.status) ?? '',
+    last_message: displayText(value.last_message) ?? '',
+    last_message_at_jalali: displayText(value.last_message_at_jalali) ?? '',
   }
 }
 
 function readCount(value: unknown): number | undefined {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value
-  return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : undefined
+  const n = numberOf(value)
+  return n !== undefined && Number.isInteger(n) && n >= 0 ? n : undefined
 }
 
-export interface TicketListUpdate {
+/** What a list reply brings: its tickets, and those of the counts it gives (or implies). */
+export interface TicketList {
   tickets: SupportTicket[]
-  counts: TicketCounts
+  counts: Partial<TicketCounts>
+}
+
+/** The records of a list, or of a record of numbered entries (a list sent as an object). */
+function ticketRecords(data: unknown): Fields[] | undefined {
+  if (!isPresent(data)) return []
+  const list = listOf(data)
+  if (list) return list
+  if (isRecord(data) && Object.keys(data).every((key) => /^\d+$/.test(key))) {
+    return listOf(numberedEntries(data))
+  }
+  return undefined
 }
 
 /**
- * What a successful list reply turns the page into. A `data` that is nothing means no tickets;
- * one that is no list (nor a record of numbered entries) keeps the tickets shown. Counts that
- * are missing or malformed keep their values, except on the "all" tab, whose own list gives them.
+ * The tickets and counts of a list reply that said yes; undefined when its `data` is no list (a
+ * `data` that is nothing is an empty list; items that are no ticket are left out). Counts that
+ * are missing or malformed are left out, except on the "all" tab, whose own list gives them.
  */
-export function readTicketList(
-  reply: { data?: unknown; counts?: unknown },
-  tab: TicketTab,
-  current: TicketListUpdate,
-): TicketListUpdate {
-  let tickets = current.tickets
-  const data = reply.data
-  if (data === null || data === undefined) tickets = []
-  else if (Array.isArray(data)) tickets = data.map(readTicket).filter((t) => t !== undefined)
-  else if (isRecord(data) && Object.keys(data).every((key) => /^\d+$/.test(key))) {
-    tickets = numberedEntries(data)
-      .map(readTicket)
-      .filter((t) => t !== undefined)
-  }
-
+export function readTicketList(reply: unknown, tab: TicketTab): TicketList | undefined {
+  if (!isRecord(reply)) return undefined
+  const records = ticketRecords(reply.data)
+  if (records === undefined) return undefined
+  const tickets = records.map(readTicket).filter((t) => t !== undefined)
   const fromList: TicketCounts | undefined =
     tab === 'all'
       ? {
@@ -102,10 +107,11 @@ export function readTicketList(
           closed: tickets.filter((t) => !isOpenTicket(t)).length,
         }
       : undefined
-  const given = isRecord(reply.counts) ? reply.counts : {}
-  const counts = { ...current.counts }
+  const given = recordOf(reply.counts) ?? {}
+  const counts: Partial<TicketCounts> = {}
   for (const key of TICKET_TABS) {
-    counts[key] = readCount(given[key]) ?? fromList?.[key] ?? current.counts[key]
+    const count = readCount(given[key]) ?? fromList?.[key]
+    if (count !== undefined) counts[key] = count
   }
   return { tickets, counts }
 }
@@ -140,7 +146,7 @@ export function newTicketProblem(
 }
 
 /** The values of the entries whose keys are whole numbers, in ascending order of the key. */
-function numberedEntries(record: Record<string, unknown>): unknown[] {
+function numberedEntries(record: Fields): unknown[] {
   return Object.keys(record)
     .filter((key) => /^\d+$/.test(key))
     .sort((a, b) => Number(a) - Number(b))
@@ -155,8 +161,8 @@ export function supportInfoText(reply: unknown): string {
   if (typeof reply === 'string') return reply
   if (typeof reply === 'number') return Number.isFinite(reply) ? String(reply) : ''
   if (typeof reply !== 'object' || reply === null) return ''
-  const pieces = Array.isArray(reply) ? reply : numberedEntries(reply as Record<string, unknown>)
-  return pieces.map(asText).join('')
+  const pieces = Array.isArray(reply) ? reply : numberedEntries(reply as Fields)
+  return pieces.map((piece) => displayText(piece) ?? '').join('')
 }
 
 /**

@@ -1,15 +1,18 @@
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatMoney } from '@/core/money'
-import { useCheckoutStore } from './checkout-store'
-import { checkoutAmounts, readShopOrderReply, shopOrderBody, walletBalance } from './checkout'
+import { CHECKOUT_KEY, readKeptOffer, useCheckoutStore } from './checkout-store'
+import { checkoutAmounts, readShopOrderReply, shopOrderBody } from './checkout'
 import type { ApiReply } from '@/core/api/types'
 
 const offer = { id: 77, total_price: 3_250_000, count: 4, unit_sale: 'کیسه' }
 const address = { id: 301, address: 'اصفهان، خیابان چهارباغ' }
 
 describe('checkout store', () => {
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => {
+    sessionStorage.clear()
+    setActivePinia(createPinia())
+  })
 
   it.each([
     ['its count', { id: 1, count: 4 }, 4],
@@ -23,6 +26,38 @@ describe('checkout store', () => {
     expect(store.count).toBe(count)
     store.clearCheckout()
     expect([store.offer, store.count]).toEqual([null, 0])
+  })
+
+  it("keeps the offer for the tab's session, so that a new page load finds it", () => {
+    useCheckoutStore().setOffer(offer)
+    setActivePinia(createPinia())
+    const reloaded = useCheckoutStore()
+    expect([reloaded.offer, reloaded.count]).toEqual([offer, 4])
+    reloaded.clearCheckout()
+    expect(sessionStorage.getItem(CHECKOUT_KEY)).toBeNull()
+    setActivePinia(createPinia())
+    expect(useCheckoutStore().offer).toBeNull()
+  })
+
+  it.each([
+    ['nothing kept', null],
+    ['no JSON', '{"id": 7'],
+    ['a list', '[{"id": 7}]'],
+    ['a record without an id', '{"total_price": 100}'],
+    ['a null id', '{"id": null}'],
+  ])('starts empty with %s', (_, stored) => {
+    const storage = { getItem: () => stored, setItem: () => {}, removeItem: () => {} }
+    expect(readKeptOffer(storage)).toBeNull()
+  })
+
+  it('stays in memory when the storage refuses to keep it', () => {
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    const store = useCheckoutStore()
+    store.setOffer(offer)
+    expect(store.offer).toEqual(offer)
+    setItem.mockRestore()
   })
 })
 
@@ -44,17 +79,6 @@ describe('checkout amounts', () => {
   ])('show "0" for %s', (_, record) => {
     const amounts = checkoutAmounts(record, 0)
     expect([amounts.total, amounts.payable, amounts.count]).toEqual(['0', '0', '0'])
-  })
-
-  it.each([
-    [{ total_wallet: 48_500_000 }, 48_500_000],
-    [{ total_wallet: '1200' }, 1200],
-    [{ total_wallet: '1,200,000' }, 0],
-    [{ total_wallet: null }, 0],
-    [{}, 0],
-    [null, 0],
-  ])('wallet %j has the balance %d', (data, balance) => {
-    expect(walletBalance(data)).toBe(balance)
   })
 })
 
@@ -91,6 +115,11 @@ describe('the order request', () => {
       'a success',
       { status: true, message: 'ثبت شد', url: '' },
       { kind: 'placed', message: 'ثبت شد' },
+    ],
+    [
+      'no reply at all',
+      null as unknown as Partial<ApiReply>,
+      { kind: 'refused', message: undefined },
     ],
   ])('reads %s', (_, reply, outcome) => {
     expect(readShopOrderReply({ status: false, ...reply })).toEqual(outcome)

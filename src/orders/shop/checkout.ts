@@ -1,6 +1,6 @@
 // The checkout's amounts, its order request and the reading of the backend's answer.
 import { formatMoney } from '@/core/money'
-import type { ApiReply } from '@/core/api/types'
+import { isOk, recordOf, replyMessage } from '@/core/api/replies'
 import type { WorkerAddress } from '@/account/worker-address'
 import type { SellerOffer } from './offers'
 
@@ -23,26 +23,6 @@ export interface CheckoutAmounts {
 export function checkoutAmounts(offer: SellerOffer | null, count: number): CheckoutAmounts {
   const total = shopAmount(offer?.total_price)
   return { count: String(count), total, discount: '0', payable: total }
-}
-
-/**
- * The wallet balance of a "/w_wallet" reply's `data`: `total_wallet` as a number, 0 when
- * absent; a value that is no plain number (an amount text with separators) counts as 0.
- */
-export function walletBalance(data: unknown): number {
-  const record = data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : {}
-  const raw = record.total_wallet
-  if (raw === undefined || raw === null) return 0
-  const balance = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : Number.NaN
-  return Number.isFinite(balance) ? balance : 0
-}
-
-/** The addresses of a "show" reply's `data`: the list, or none when it is no list. */
-export function readAddresses(data: unknown): WorkerAddress[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(
-    (item): item is WorkerAddress => item !== null && typeof item === 'object' && 'id' in item,
-  )
 }
 
 /** The body of "/w_accept_shop_order", in the backend's field order; absent values left out. */
@@ -81,21 +61,18 @@ export function gatewayAddress(value: string): string | undefined {
   }
 }
 
-const messageOf = (reply: ApiReply): string | undefined =>
-  typeof reply.message === 'string' && reply.message !== '' ? reply.message : undefined
-
 /**
  * A reply with a `url` sends the window to the gateway, whatever its status; else the status
  * decides between a refusal and a placed order.
  */
-export function readShopOrderReply(reply: ApiReply): ShopOrderOutcome {
-  const url = reply.url
+export function readShopOrderReply(reply: unknown): ShopOrderOutcome {
+  const url = recordOf(reply)?.url
   if (url !== undefined && url !== null && url !== '') {
     const address = typeof url === 'string' ? gatewayAddress(url) : undefined
     return address === undefined ? { kind: 'bad-gateway' } : { kind: 'gateway', url: address }
   }
-  if (reply.status !== true && (reply.status as unknown) !== 'ok') {
-    return { kind: 'refused', message: messageOf(reply) }
+  if (!isOk(reply)) {
+    return { kind: 'refused', message: replyMessage(reply) }
   }
-  return { kind: 'placed', message: messageOf(reply) }
+  return { kind: 'placed', message: replyMessage(reply) }
 }

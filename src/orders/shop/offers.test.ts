@@ -37,12 +37,20 @@ describe('hidden offers', () => {
 
 describe('offer replies', () => {
   it.each([
-    ['a record', { id: 1 }, 0],
-    ['a text', 'abc', 0],
-    ['null', null, 0],
     ['a list with holes', [{ id: 1 }, null, 'x', { id: 2 }], 2],
+    ['a list of nulls', [null, null, null], 0],
+    ['items without an id', [{ id: null }, { total_price: 1 }, { id: 0 }], 1],
   ])('%s', (_, data, length) => {
-    expect(readOffers(data)).toHaveLength(length)
+    expect(readOffers({ status: true, data })).toHaveLength(length)
+  })
+
+  it.each([
+    ['a record', { id: 1 }],
+    ['a text', 'abc'],
+    ['a number', 5],
+    ['null', null],
+  ])('%s is no list of offers', (_, data) => {
+    expect(readOffers({ status: true, data })).toBeUndefined()
   })
 })
 

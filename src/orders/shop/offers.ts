@@ -1,5 +1,6 @@
 // A shop's offer for an order's material, as "/w_show_shop_suggestions" lists them, and the
 // texts and states the offers page derives from it.
+import { isPresent, listOf, nonEmptyText, recordOf } from '@/core/api/replies'
 
 export interface SellerOfferShop {
   profile_pic?: string | null
@@ -33,12 +34,12 @@ export function orderIdFromQuery(value: unknown): string {
 /** The local-storage key of the offers hidden for one order. */
 export const hiddenOffersKey = (orderId: string): string => `rejected_offers_${orderId}`
 
-/** The offers of a reply: its `data` when that is a list, else none. */
-export function readOffers(data: unknown): SellerOffer[] {
-  if (!Array.isArray(data)) return []
-  return data.filter(
-    (item): item is SellerOffer => item !== null && typeof item === 'object' && 'id' in item,
-  )
+/**
+ * The offers of a reply: the records of its `data` that have an id; undefined when `data` is no
+ * list.
+ */
+export function readOffers(reply: unknown): SellerOffer[] | undefined {
+  return listOf<SellerOffer>(recordOf(reply)?.data)?.filter((item) => isPresent(item.id))
 }
 
 /**
@@ -80,13 +81,10 @@ export function avatarLetter(name: unknown): string {
   return Array.from(text)[0] ?? 'ف'
 }
 
-const nonEmpty = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined
-
 export const shopName = (offer: SellerOffer): string =>
-  nonEmpty(offer.unit?.unit_name) ?? 'فروشنده نامشخص'
+  nonEmptyText(offer.unit?.unit_name) ?? 'فروشنده نامشخص'
 
 export const productName = (offer: SellerOffer): string =>
-  nonEmpty(offer.product?.name) ?? 'نام محصول ذکر نشده'
+  nonEmptyText(offer.product?.name) ?? 'نام محصول ذکر نشده'
 
-export const saleUnit = (offer: SellerOffer): string => nonEmpty(offer.unit_sale) ?? 'واحد'
+export const saleUnit = (offer: SellerOffer): string => nonEmptyText(offer.unit_sale) ?? 'واحد'

@@ -45,11 +45,19 @@ describe('shop order replies', () => {
     ['a list in data', list, 2],
     ['a list in data.data', { data: list }, 2],
     ['an empty list in data.data', { data: [] }, 0],
-    ['a text', 'cipher', 0],
-    ['a record without a list', { data: { id: 1 } }, 0],
-    ['nothing', undefined, 0],
+    ['a list of nulls', [null, null, null], 0],
+    ['items without an id', [{ id: 1 }, { unit_name: 'x' }, 7], 1],
   ])('%s', (_, data, length) => {
-    expect(readStoreOrders(data)).toHaveLength(length)
+    expect(readStoreOrders({ status: true, data })).toHaveLength(length)
+  })
+
+  it.each([
+    ['a text', 'cipher'],
+    ['a number', 3],
+    ['a record without a list', { data: { id: 1 } }],
+    ['nothing', undefined],
+  ])('%s is no list of purchases', (_, data) => {
+    expect(readStoreOrders({ status: true, data })).toBeUndefined()
   })
 
   const details = { order_level_text: 'تایید فروشگاه', address: 'اصفهان' }
@@ -58,12 +66,15 @@ describe('shop order replies', () => {
     ['data.data', { data: details }],
     ['data.data.data', { data: { data: details } }],
   ])('details in %s', (_, data) => {
-    expect(readStoreOrderDetails(data)).toEqual(details)
+    expect(readStoreOrderDetails({ status: true, data })).toEqual(details)
   })
 
-  it('no details in an empty reply', () => {
-    expect(readStoreOrderDetails(undefined)).toBeNull()
-    expect(readStoreOrderDetails('text')).toBeNull()
+  it.each([
+    ['no data', undefined],
+    ['a text', 'text'],
+    ['a list of nulls', [null, null]],
+  ])('no details in %s', (_, data) => {
+    expect(readStoreOrderDetails({ status: true, data })).toBeUndefined()
   })
 
   it.each([

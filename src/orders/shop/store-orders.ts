@@ -1,4 +1,5 @@
 // The worker's purchases from shops, as "w_my_shop_orders" lists them, and their stages.
+import { innerData, isPresent, listOf, recordOf } from '@/core/api/replies'
 import { orderStageSteps } from '../order/order'
 
 export interface StoreOrderProduct {
@@ -61,24 +62,20 @@ export const FINISHED_OPTION = 'سفارشات تکمیل شده'
 export const shopOrdersAction = (option: unknown): 'current' | 'finished' =>
   option === CURRENT_OPTION ? 'current' : 'finished'
 
-const present = (value: unknown): boolean => value !== undefined && value !== null
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-
-/** The list of a reply's `data`: `data.data` when truthy, else `data`; only a list counts. */
-export function readStoreOrders(data: unknown): StoreOrder[] {
-  const inner = isRecord(data) ? data.data : undefined
-  const list = inner ? inner : data ? data : []
-  if (!Array.isArray(list)) return []
-  return list.filter((item): item is StoreOrder => isRecord(item) && 'id' in item)
+/**
+ * The purchases of a reply: the records with an id of its `data.data`, else of its `data`;
+ * undefined when that is no list.
+ */
+export function readStoreOrders(reply: unknown): StoreOrder[] | undefined {
+  return listOf<StoreOrder>(innerData(reply, 2))?.filter((item) => isPresent(item.id))
 }
 
-/** The details of a reply's `data`: the first present of `data.data.data`, `data.data`, `data`. */
-export function readStoreOrderDetails(data: unknown): StoreOrderDetails | null {
-  const inner = isRecord(data) ? data.data : undefined
-  const innermost = isRecord(inner) ? inner.data : undefined
-  const found = [innermost, inner, data].find(present)
-  return isRecord(found) ? (found as StoreOrderDetails) : null
+/**
+ * The details of a purchase: the first present of the reply's `data.data.data`, `data.data` and
+ * `data`; undefined when that is no record.
+ */
+export function readStoreOrderDetails(reply: unknown): StoreOrderDetails | undefined {
+  return recordOf(innerData(reply, 3)) as StoreOrderDetails | undefined
 }
 
 /** Whether a payment text means paid. */
