@@ -45,6 +45,8 @@ test.describe('splash page', () => {
     consoleErrors,
   }) => {
     const replied = versionReplyAt(page)
+    // Timed from the start, so that the checks below (axe takes a while) are not counted in.
+    const handedOver = page.waitForURL(/\/Login$/).then(() => Date.now())
     await page.goto(appUrl + '/')
     const entries = await page.evaluate(() => history.length)
     await expect(page.getByRole('img', { name: 'لوگوی اپلیکیشن' })).toBeVisible()
@@ -54,8 +56,7 @@ test.describe('splash page', () => {
     await expectAccessible(page)
 
     const repliedAt = await replied
-    await page.waitForURL(/\/Login$/)
-    const elapsed = Date.now() - repliedAt
+    const elapsed = (await handedOver) - repliedAt
     expect(elapsed).toBeGreaterThanOrEqual(1400)
     expect(elapsed).toBeLessThan(3500)
 
