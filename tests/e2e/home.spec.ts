@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test, type MockControl } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 import { standInForPushService, WEB_TOKEN } from './push-service'
 
@@ -405,12 +406,12 @@ test.describe('delivery and rating', () => {
       'آیا سفارش ۴۸۲۳۱ را از فروشگاه ابزار و یراق پارسا تحویل گرفتی؟',
     )
     await expectAccessible(page)
+    const answer = nextRequest(page, 'w_verify_delivery')
     await dialog.getByRole('button', { name: 'نه، نگرفتم' }).click()
-    await expect.poll(async () => (await mock.requests('w_verify_delivery')).length).toBe(1)
+    await answer.answered()
     const [sent] = await mock.requests('w_verify_delivery')
     expect(sent?.fields).toMatchObject({ worker_id: '1025', order_id: 7311, verify: 0 })
-    await page.waitForTimeout(500)
-    await expect(ratingDialog(page)).toHaveCount(0)
+    await expectNothingFor(300, async () => expect(await ratingDialog(page).count()).toBe(0))
   })
 
   test('"بله، گرفتم" opens the rating, whose button needs a star and sends a blank text as null', async ({
@@ -452,10 +453,13 @@ test.describe('delivery and rating', () => {
       description: null,
     })
     // Answered: the next visit asks no more.
+    const home = nextRequest(page, 'w_home')
     await page.reload()
     await expect(tile(page, 'کیف پول')).toBeVisible()
-    await page.waitForTimeout(500)
-    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await home.answered()
+    await expectNothingFor(300, async () =>
+      expect(await page.getByRole('alertdialog').count()).toBe(0),
+    )
     expect(consoleErrors).toEqual([])
   })
 
@@ -489,8 +493,9 @@ test.describe('delivery and rating', () => {
 
     await page.keyboard.press('Escape')
     await expect(dialog).toHaveCount(0)
-    await page.waitForTimeout(300)
-    expect(await mock.requests('w_add_rate')).toHaveLength(1)
+    await expectNothingFor(300, async () =>
+      expect(await mock.requests('w_add_rate')).toHaveLength(1),
+    )
   })
 
   test('a refused rating keeps the dialog and what was chosen; back closes it and the dashboard stays', async ({
@@ -584,8 +589,7 @@ test.describe('logout', () => {
     expect(await workerId(page)).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('worker_push_token'))).toBe('kept')
     expect(await page.evaluate(() => localStorage.getItem('city-store'))).not.toBeNull()
-    await page.waitForTimeout(500)
-    expect(await mock.requests()).toHaveLength(before)
+    await expectNothingFor(500, async () => expect(await mock.requests()).toHaveLength(before))
   })
 })
 
