@@ -420,6 +420,6 @@ test('the support tabs show a placeholder, not 0, until the counts are known', a
   await signIn(page)
   await page.goto(appUrl + '/Support')
   const badges = page.locator('.support__badge')
-  await expect(badges).toHaveText(['…', '…', '…'])
+  await expect(badges).toHaveText(['–', '–', '–'])
   await expect(badges).toHaveText(['3', '1', '2'])
 })
