@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { openCalendar } from './jalali-picker'
 import { expect, test } from './fixtures'
 
 // 28 December 2026 is 7 Dey 1405: the picker opens on Dey 1405.
@@ -11,8 +12,8 @@ const toast = (page: Page, text: string) =>
   page.locator('.p-toast-message').filter({ hasText: text })
 
 async function pickDay(page: Page, day: string) {
-  await page.getByRole('combobox', { name: 'تاریخ تحویل' }).click()
-  await page.getByRole('button', { name: new RegExp(`^\\S+ ${day} دی ۱۴۰۵$`) }).click()
+  const calendar = await openCalendar(page, 'تاریخ تحویل')
+  await calendar.getByRole('button', { name: new RegExp(`^\\S+ ${day} دی ۱۴۰۵$`) }).click()
 }
 
 /** Opens the offer form of a customer's-material order, fills it and opens the ticked rules. */

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 
 // Order 48124 gets three offers: cement from "فروشگاه ابزار پارسا" (12 bags, 13 800 000 rials),
@@ -653,16 +654,17 @@ test.describe('shop orders', () => {
     const tab = (name: string) => page.getByRole('button', { name }).dispatchEvent('click')
     await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
+    const late = nextRequest(page, 'w_my_shop_orders')
     await tab('سفارشات تکمیل شده')
     await expect.poll(async () => (await mock.requests('w_my_shop_orders')).length).toBe(4)
     await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
-    // Once the late reply has come, it is dropped.
-    await expect
-      .poll(async () => (await mock.requests('w_my_shop_orders')).every((r) => r.status))
-      .toBe(true)
-    await expect(cards(page).filter({ hasText: 'پاسخ دیرهنگام' })).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(2)
+    // The finished list's late reply arrives; for 300 ms after, the current list stays.
+    await late.answered()
+    await expectNothingFor(300, async () => {
+      expect(await cards(page).filter({ hasText: 'پاسخ دیرهنگام' }).count()).toBe(0)
+      expect(await cards(page).count()).toBe(2)
+    })
 
     const actions = (await mock.requests('w_my_shop_orders')).map((r) => r.fields.action)
     expect(actions).toEqual(['current', 'finished', 'current', 'finished', 'current'])
