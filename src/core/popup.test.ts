@@ -65,8 +65,19 @@ describe('showRetryAlert', () => {
 
   it('without a retry action, the confirm button only closes the popup', async () => {
     fire.mockResolvedValue(closedBy('confirm'))
-    expect(() => showRetryAlert('t', 'x')).not.toThrow()
-    await flush()
+    const failures: unknown[] = []
+    const onFailure = (reason: unknown) => failures.push(reason)
+    process.on('unhandledRejection', onFailure)
+    try {
+      showRetryAlert('t', 'x')
+      await flush()
+      await flush()
+    } finally {
+      process.off('unhandledRejection', onFailure)
+    }
+    // One popup, and nothing that failed after the tap.
+    expect(fire).toHaveBeenCalledTimes(1)
+    expect(failures).toEqual([])
   })
 })
 

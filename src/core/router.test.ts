@@ -2,7 +2,7 @@ import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-route
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { backButtonAction, goBack } from './navigation'
 import { routes as appRoutes } from '@/routes'
-import { createAppRouter, holdFirstNavigation, prefetchPages, PUBLIC_ROUTE_NAMES } from './router'
+import { createAppRouter, holdFirstNavigation, prefetchPages } from './router'
 import { logoutWorker } from './session'
 
 // The real table of paths and names, with every page stubbed: the tests are about routing and
@@ -28,10 +28,12 @@ const open = async (path: string) => {
 }
 
 describe('route table', () => {
-  it('has the 25 routes and seven public names', () => {
-    expect(router.getRoutes()).toHaveLength(25)
-    expect(PUBLIC_ROUTE_NAMES).toHaveLength(7)
-    for (const name of PUBLIC_ROUTE_NAMES) expect(routes.some((r) => r.name === name)).toBe(true)
+  it('opens the way in and the reading pages without a sign-in, and no other page', async () => {
+    const opened: string[] = []
+    for (const route of routes) if ((await open(route.path)) === route.name) opened.push(route.path)
+    expect(opened.sort()).toEqual(
+      ['/', '/Login', '/OTP', '/Register', '/TermsPage', '/PrivacyPage', '/RulesPage'].sort(),
+    )
   })
 })
 

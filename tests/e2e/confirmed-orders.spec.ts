@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 
 const card = (page: Page, number: string) => page.getByRole('article', { name: `سفارش ${number}` })
 const toast = (page: Page, text: string) =>
@@ -162,6 +163,7 @@ test.describe('confirmed orders', () => {
       times: 1,
     })
     let completion = await openCompletion(page, 'TR-140510-4203')
+    const lateUpload = nextRequest(page, 'w_upload_order_pic')
     await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('old.png'))
     await expect(completion.getByRole('status')).toBeVisible()
     await completion.getByRole('button', { name: 'انصراف' }).click()
@@ -170,10 +172,10 @@ test.describe('confirmed orders', () => {
     completion = await openCompletion(page, 'TR-140510-4203')
     await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('new.png'))
     await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
-    // Let the first upload's reply arrive; the slot keeps the second picture.
-    await expect.poll(async () => (await mock.requests('w_upload_order_pic'))[0]?.status).toBe(200)
-    await page.waitForTimeout(300)
-    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    // The first upload's reply arrives; for 300 ms after, the slot keeps the second picture.
+    await lateUpload.answered()
+    const second = completion.getByRole('img', { name: 'عکس ۱' })
+    await expectNothingFor(300, async () => expect(await second.isVisible()).toBe(true))
 
     await completion.getByRole('button', { name: 'تایید و ارسال نهایی' }).click()
     await expect(completion).toBeHidden()
@@ -302,6 +304,31 @@ test.describe('confirmed orders', () => {
     const sent = await mock.requests('w_order_completed')
     expect(sent).toHaveLength(2)
     expect(sent[1]!.fields['pics[]']).toEqual(sent[0]!.fields['pics[]'])
+  })
+
+  test('back closes the completion dialog and keeps the page and its photos; a double tap sends once', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/HomePage')
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'تایید شده من' })
+      .click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    let completion = await openCompletion(page, 'TR-140510-4202')
+    await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('one.png'))
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await page.goBack()
+    await expect(completion).toBeHidden()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+
+    completion = await openCompletion(page, 'TR-140510-4202')
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await completion.getByRole('button', { name: 'تایید و ارسال نهایی' }).dblclick()
+    await expect(completion).toBeHidden()
+    expect(await mock.requests('w_order_completed')).toHaveLength(1)
   })
 
   test('a photo uploads beside the others: no loader covers the dialog, each slot shows its progress', async ({

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 
 test.describe('sign-in guard', () => {
   test('without "worker_id" only the public pages open', async ({ page, appUrl }) => {
@@ -58,9 +59,10 @@ test.describe('start-up loads', () => {
 
     await page.reload()
     await expect(page.getByRole('heading', { name: 'شرایط و قوانین' })).toBeVisible()
-    await page.waitForTimeout(500)
-    expect(await mock.requests('city')).toHaveLength(1)
-    expect(await mock.requests('service')).toHaveLength(1)
+    await expectNothingFor(500, async () => {
+      expect(await mock.requests('city')).toHaveLength(1)
+      expect(await mock.requests('service')).toHaveLength(1)
+    })
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
   })
 

@@ -5,9 +5,13 @@ import { expect, test } from './fixtures'
 // The plumbing every scenario relies on: the site's fallback, the double's CORS and scripts
 // as seen from a page of the app's origin, and the signed-in start.
 
-test('a route path opened directly answers with the app page', async ({ page, appUrl }) => {
+test('a route path opened directly answers with the app page, Persian and right to left', async ({
+  page,
+  appUrl,
+}) => {
   const res = await page.goto(appUrl + '/support-room?from=notification')
   expect(res?.status()).toBe(200)
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fa')
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
   await expect(page.locator('#app')).toHaveCount(1)
 })

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test, type MockControl } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 import { standInForPushService, WEB_TOKEN } from './push-service'
 
@@ -362,6 +363,28 @@ test.describe('tiles and their gate', () => {
     expect(await mock.requests('w_profile_completed')).toHaveLength(1)
   })
 
+  test('a refused profile check says so and claims nothing; the next tap checks again', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await scriptNewOrders(mock)
+    await mock.script('w_is_verify', {
+      body: { status: false, message: 'وضعیت تأیید در دسترس نیست' },
+      times: 1,
+    })
+    await signIn(page)
+    await openHome(page, appUrl)
+    await tile(page, 'تایید شده من').click()
+    await expect(toasts(page).filter({ hasText: 'وضعیت تأیید در دسترس نیست' })).toBeVisible()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/HomePage$/)
+    await tile(page, 'تایید شده من').click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    expect(await mock.requests('w_is_verify')).toHaveLength(2)
+  })
+
   test('a complete profile under review gets "در حال بررسی" with one button', async ({
     page,
     appUrl,
@@ -405,12 +428,12 @@ test.describe('delivery and rating', () => {
       'آیا سفارش ۴۸۲۳۱ را از فروشگاه ابزار و یراق پارسا تحویل گرفتی؟',
     )
     await expectAccessible(page)
+    const answer = nextRequest(page, 'w_verify_delivery')
     await dialog.getByRole('button', { name: 'نه، نگرفتم' }).click()
-    await expect.poll(async () => (await mock.requests('w_verify_delivery')).length).toBe(1)
+    await answer.answered()
     const [sent] = await mock.requests('w_verify_delivery')
     expect(sent?.fields).toMatchObject({ worker_id: '1025', order_id: 7311, verify: 0 })
-    await page.waitForTimeout(500)
-    await expect(ratingDialog(page)).toHaveCount(0)
+    await expectNothingFor(300, async () => expect(await ratingDialog(page).count()).toBe(0))
   })
 
   test('"بله، گرفتم" opens the rating, whose button needs a star and sends a blank text as null', async ({
@@ -452,10 +475,13 @@ test.describe('delivery and rating', () => {
       description: null,
     })
     // Answered: the next visit asks no more.
+    const home = nextRequest(page, 'w_home')
     await page.reload()
     await expect(tile(page, 'کیف پول')).toBeVisible()
-    await page.waitForTimeout(500)
-    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await home.answered()
+    await expectNothingFor(300, async () =>
+      expect(await page.getByRole('alertdialog').count()).toBe(0),
+    )
     expect(consoleErrors).toEqual([])
   })
 
@@ -489,8 +515,9 @@ test.describe('delivery and rating', () => {
 
     await page.keyboard.press('Escape')
     await expect(dialog).toHaveCount(0)
-    await page.waitForTimeout(300)
-    expect(await mock.requests('w_add_rate')).toHaveLength(1)
+    await expectNothingFor(300, async () =>
+      expect(await mock.requests('w_add_rate')).toHaveLength(1),
+    )
   })
 
   test('a refused rating keeps the dialog and what was chosen; back closes it and the dashboard stays', async ({
@@ -584,8 +611,7 @@ test.describe('logout', () => {
     expect(await workerId(page)).toBeNull()
     expect(await page.evaluate(() => localStorage.getItem('worker_push_token'))).toBe('kept')
     expect(await page.evaluate(() => localStorage.getItem('city-store'))).not.toBeNull()
-    await page.waitForTimeout(500)
-    expect(await mock.requests()).toHaveLength(before)
+    await expectNothingFor(500, async () => expect(await mock.requests()).toHaveLength(before))
   })
 })
 

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { typeCode } from './code-boxes'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -199,10 +200,7 @@ test('a blocked worker sent back from the code page finds an empty, unticked for
   await sendButton(page).click()
   await expect(page).toHaveURL(/\/OTP\?phone=09120000000$/)
   await expect(page.locator('.code-box').first()).toBeFocused()
-  for (const digit of '1234') {
-    await page.keyboard.type(digit)
-    await page.waitForTimeout(150)
-  }
+  await typeCode(page, '1234')
   await expect(page).toHaveURL(/\/Login$/)
   await expect(page.locator('.p-toast-message').getByText('دسترسی مسدود')).toBeVisible()
   await expect(phoneField(page)).toHaveValue('')

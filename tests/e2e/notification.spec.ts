@@ -1,6 +1,7 @@
 import type { BrowserContext, Page, Worker } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 
 // A tap on a browser notification while a window of the app is open. The notification worker
 // is registered under the push scope, as the push client registers it, so it controls no
@@ -35,11 +36,17 @@ interface WorkerGlobals {
     showNotification(title: string, options: { data: unknown; tag: string }): Promise<void>
     getNotifications(filter: { tag: string }): Promise<object[]>
   }
-  NotificationEvent: new (type: string, init: { notification: object }) => Event
+  NotificationEvent: new (
+    type: string,
+    init: { notification: object },
+  ) => Event & { waitUntil(work: Promise<unknown>): void }
   dispatchEvent(event: Event): boolean
 }
 
-/** Shows a notification with `data` from the worker and taps it; gives the notifications left. */
+/**
+ * Shows a notification with `data` from the worker and taps it; once the worker's handling of
+ * the tap is over, gives the notifications left.
+ */
 const tap = (worker: Worker, data: unknown) =>
   worker.evaluate(async (notificationData) => {
     const scope = self as unknown as WorkerGlobals
@@ -47,8 +54,16 @@ const tap = (worker: Worker, data: unknown) =>
     await scope.registration.showNotification('پیام جدید', { data: notificationData, tag })
     const [notification] = await scope.registration.getNotifications({ tag })
     if (!notification) throw new Error('the notification was not shown')
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }))
-    await new Promise((resolve) => setTimeout(resolve, 100))
+    const event = new scope.NotificationEvent('notificationclick', { notification })
+    // The work the handlers hand to waitUntil, awaited here as the browser would.
+    const work: Promise<unknown>[] = []
+    const waitUntil = event.waitUntil.bind(event)
+    event.waitUntil = (promise) => {
+      work.push(promise)
+      waitUntil(promise)
+    }
+    scope.dispatchEvent(event)
+    await Promise.allSettled(work)
     return (await scope.registration.getNotifications({ tag })).length
   }, data)
 
@@ -120,10 +135,12 @@ test.describe('a tap on a notification with the app open', () => {
       await watchWindow(page)
       await tap(worker, {})
       await tap(worker, { route: '' })
-      await page.waitForTimeout(300)
-      await expect(page).toHaveURL(appUrl + '/Wallet')
-      expect(await workerMessages(page)).toEqual([])
-      expect(await sameDocument(page)).toBe(true)
+      // The worker has handled both taps; nothing reaches the window for 300 ms after.
+      await expectNothingFor(300, async () => {
+        expect(page.url()).toBe(appUrl + '/Wallet')
+        expect(await workerMessages(page)).toEqual([])
+        expect(await sameDocument(page)).toBe(true)
+      })
     })
 
     test('a route that could leave the site opens "/" of the app instead', async ({

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { ScriptedReply } from '../../mock-backend/types'
 import { expectAccessible } from './a11y'
+import { typeCode } from './code-boxes'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -14,14 +15,6 @@ async function openCodePage(page: Page, appUrl: string, phone = KNOWN): Promise<
   await expect(boxes(page)).toHaveCount(4)
   // The first box takes the focus after half a second.
   await expect(boxes(page).first()).toBeFocused()
-}
-
-/** Types like a person: one key at a time, after the focus has moved on. */
-async function typeCode(page: Page, digits: string): Promise<void> {
-  for (const digit of digits) {
-    await page.keyboard.type(digit)
-    await page.waitForTimeout(150)
-  }
 }
 
 const wrongCodeToasts = (page: Page) =>

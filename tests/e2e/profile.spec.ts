@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
+import { expectNothingFor } from './waits'
 
 // Worker 1024's seeded profile: national id 0012345679, Tehran province and city, plumbing and
 // wiring, a workplace on Chahar Bagh in Isfahan at 32.6421, 51.6682, and all three pictures.
@@ -206,11 +207,18 @@ test.describe('profile', () => {
     expect(geocodes).toHaveLength(1)
     expect(new URL(geocodes[0]!).searchParams.get('address')).toBe('اصفهان، میدان نقش جهان')
 
-    // An address the service does not know moves nothing.
+    // An address the service does not know moves nothing, for 300 ms after its answer.
+    const unknown = page.waitForResponse(
+      (r) =>
+        r.url().includes('__map/v4/geocoding') &&
+        new URL(r.url()).searchParams.get('address') === 'کوچه‌ای ناشناخته',
+    )
     await address(page).fill('کوچه‌ای ناشناخته')
     await address(page).press('End')
-    await page.waitForTimeout(1000)
-    expect(await markerAt(page)).toEqual([32.6546, 51.6777])
+    await (await unknown).finished()
+    await expectNothingFor(300, async () =>
+      expect(await markerAt(page)).toEqual([32.6546, 51.6777]),
+    )
   })
 
   test('a picture picked from a file uploads at once with its progress card, and its name is saved', async ({
@@ -519,12 +527,16 @@ test.describe('profile', () => {
     page.on('request', (r) => {
       if (r.url().includes('/__mapkit/')) kit.push(new URL(r.url()).pathname)
     })
+    // Every page chunk is prefetched when idle, the two map pages' too; the kit is not among
+    // them, nor fetched in the 300 ms after.
+    const mapPages = ['InfoManagePage', 'AddAddress'].map((name) =>
+      page.waitForResponse((r) => new RegExp(`/assets/${name}-[\\w-]+\\.js$`).test(r.url())),
+    )
     await signIn(page)
     await page.goto(`${appUrl}/HomePage`)
     await expect(page.locator('a.home-header__profile')).toBeVisible()
-    // Every page chunk is prefetched when idle; the kit is not among them.
-    await page.waitForTimeout(1500)
-    expect(kit).toEqual([])
+    for (const chunk of mapPages) await (await chunk).finished()
+    await expectNothingFor(300, () => expect(kit).toEqual([]))
     await page.locator('a.home-header__profile').click()
     await expect(marker(page)).toBeVisible()
     expect(kit.sort()).toEqual(['/__mapkit/index.css', '/__mapkit/index.js'])

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 import type { MockControl } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -92,9 +93,11 @@ test.describe('terms page', () => {
 
     // Follow the links that are left, as a curious worker would.
     for (const link of await body.locator('a').all()) await link.click({ force: true })
-    await page.waitForTimeout(500)
-    await expect(page).toHaveURL(/\/TermsPage$/)
-    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    // Nothing runs and the page stays, for 500 ms after the last click.
+    await expectNothingFor(500, async () => {
+      expect(page.url()).toMatch(/\/TermsPage$/)
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+    })
     await expect(page.locator('#app')).toBeVisible()
 
     const found = await body.evaluate((root) => {
@@ -183,8 +186,9 @@ test.describe('terms page', () => {
     const popup = page.locator('.swal2-popup')
     await popup.getByRole('button', { name: 'انصراف' }).click()
     await expect(popup).toHaveCount(0)
-    await page.waitForTimeout(300)
-    expect(await publicInfoRequests(mock, 'worker_rules')).toHaveLength(1)
+    await expectNothingFor(300, async () =>
+      expect(await publicInfoRequests(mock, 'worker_rules')).toHaveLength(1),
+    )
     await expect(page.getByTestId('public-text')).toBeEmpty()
   })
 })
@@ -230,7 +234,8 @@ test.describe('privacy and rules pages', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'قوانین' })).toBeVisible()
     await expect(page.getByTestId('rules-body')).toBeEmpty()
     await expectAccessible(page)
-    await page.waitForTimeout(300)
-    expect(await mock.requests('w_public_info')).toHaveLength(0)
+    await expectNothingFor(300, async () =>
+      expect(await mock.requests('w_public_info')).toHaveLength(0),
+    )
   })
 })

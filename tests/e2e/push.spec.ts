@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { standInForPushService, WEB_TOKEN } from './push-service'
 
 const registrations = (page: Page) =>
@@ -11,6 +12,15 @@ const registrations = (page: Page) =>
         .pathname,
     })),
   )
+
+/** The start-up loads (the catalogues), after which the app sets its push timer. */
+const startupLoads = (page: Page) => [nextRequest(page, 'city'), nextRequest(page, 'service')]
+
+/** Waits for the start-up loads' replies, then moves the page's clock past the push timer. */
+async function passStartupTimer(page: Page, loads: ReturnType<typeof startupLoads>) {
+  for (const load of loads) await load.answered()
+  await page.clock.fastForward(2000)
+}
 
 test.describe('web push registration', () => {
   test('a signed-in start sends the token as "web" exactly once per page load', async ({
@@ -24,6 +34,7 @@ test.describe('web push registration', () => {
     await standInForPushService(context, appUrl)
     await context.grantPermissions(['notifications'], { origin: appUrl })
     await signIn(page)
+    await page.clock.install()
     await page.goto(appUrl + '/Wallet')
 
     await expect.poll(async () => (await mock.requests('w_send_token')).length).toBe(1)
@@ -42,8 +53,10 @@ test.describe('web push registration', () => {
       document.dispatchEvent(new Event('visibilitychange'))
     })
     await expect(page).toHaveURL(/\/Support$/)
-    await page.waitForTimeout(1500)
-    expect(await mock.requests('w_send_token')).toHaveLength(1)
+    await page.clock.fastForward(5000)
+    await expectNothingFor(500, async () =>
+      expect(await mock.requests('w_send_token')).toHaveLength(1),
+    )
 
     // The push client registered the notification worker under its own scope, beside the
     // precaching worker of the site root.
@@ -58,8 +71,10 @@ test.describe('web push registration', () => {
     // A new page load makes one attempt of its own.
     await page.reload()
     await expect.poll(async () => (await mock.requests('w_send_token')).length).toBe(2)
-    await page.waitForTimeout(1500)
-    expect(await mock.requests('w_send_token')).toHaveLength(2)
+    await page.clock.fastForward(5000)
+    await expectNothingFor(500, async () =>
+      expect(await mock.requests('w_send_token')).toHaveLength(2),
+    )
     expect(consoleErrors).toEqual([])
   })
 
@@ -72,10 +87,14 @@ test.describe('web push registration', () => {
   }) => {
     await standInForPushService(context, appUrl)
     await signIn(page)
+    await page.clock.install()
+    const loads = startupLoads(page)
     await page.goto(appUrl + '/Wallet')
-    await page.waitForTimeout(2000)
+    await passStartupTimer(page, loads)
     expect(await page.evaluate(() => Notification.permission)).not.toBe('granted')
-    expect(await mock.requests('w_send_token')).toHaveLength(0)
+    await expectNothingFor(500, async () =>
+      expect(await mock.requests('w_send_token')).toHaveLength(0),
+    )
     expect(await registrations(page)).not.toEqual(
       expect.arrayContaining([expect.objectContaining({ script: '/firebase-messaging-sw.js' })]),
     )
@@ -89,9 +108,13 @@ test.describe('web push registration', () => {
   }) => {
     await standInForPushService(context, appUrl)
     await context.grantPermissions(['notifications'], { origin: appUrl })
+    await page.clock.install()
+    const loads = startupLoads(page)
     await page.goto(appUrl + '/TermsPage')
-    await page.waitForTimeout(2000)
-    expect(await mock.requests('w_send_token')).toHaveLength(0)
+    await passStartupTimer(page, loads)
+    await expectNothingFor(500, async () =>
+      expect(await mock.requests('w_send_token')).toHaveLength(0),
+    )
   })
 })
 
@@ -106,18 +129,26 @@ test('a code accepted while the start-up push attempt runs signs in at once, and
   await context.grantPermissions(['notifications'], { origin: appUrl })
   // A sign-in left from before: the start-up's own attempt starts 1000 ms after the loads.
   await signIn(page, '1024')
-  // The notification worker comes slowly, so that the two attempts overlap while it registers.
+  // The notification worker's script is held back until the code has been accepted, so that
+  // the start-up attempt is still registering it when the sign-in's own attempt starts.
+  let release = () => undefined as void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  let asked = () => undefined as void
+  const registering = new Promise<void>((resolve) => (asked = resolve))
   await context.route('**/firebase-messaging-sw.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1500))
+    asked()
+    await held
     await route.fallback()
   })
   await page.goto(`${appUrl}/OTP?phone=09121234567`)
   await expect(page.locator('.code-box').first()).toBeFocused()
-  await page.waitForTimeout(400)
+  await registering
+  const code = nextRequest(page, 'w_login_otp')
   await page.keyboard.type('1234', { delay: 30 })
-  const typedAt = Date.now()
-  await expect(page).toHaveURL(/\/HomePage$/, { timeout: 6000 })
-  expect(Date.now() - typedAt).toBeLessThan(5000)
+  await code.answered()
+  release()
+  // Neither attempt holds up the other, nor the sign-in.
+  await expect(page).toHaveURL(/\/HomePage$/)
   await expect.poll(async () => (await mock.requests('w_send_token')).length).toBe(2)
   const sent = await mock.requests('w_send_token')
   // (The code page sends the id as the reply carried it, a number; the start-up its stored text.)

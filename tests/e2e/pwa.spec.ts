@@ -5,6 +5,7 @@ import type { Page, Response } from '@playwright/test'
 import { startStaticServer } from '../../mock-backend/static-server'
 import { expectAccessible } from './a11y'
 import { expect, test, type MockControl } from './fixtures'
+import { expectNothingFor } from './waits'
 import { e2eBuildDir, e2ePorts } from './ports'
 
 /** Waits until the precaching worker controls the page, and gives its registration. */
@@ -241,10 +242,12 @@ test.describe('updates of an installed copy', () => {
       )
       await page.evaluate(async () => (await navigator.serviceWorker.ready).update())
       await takenOver
-      await page.waitForTimeout(1000)
-      expect(loads).toEqual([])
-      await expect(field).toHaveValue('0912123')
-      await expect(newBuildShown(page)).toHaveCount(0)
+      // No reload for 1000 ms after the new worker took over.
+      await expectNothingFor(1000, async () => {
+        expect(loads).toEqual([])
+        expect(await field.inputValue()).toBe('0912123')
+        expect(await newBuildShown(page).count()).toBe(0)
+      })
     } finally {
       await site.close()
     }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { typeCode } from './code-boxes'
 import { expect, test } from './fixtures'
 import { e2ePorts } from './ports'
 
@@ -38,10 +39,7 @@ test.describe('registration', () => {
     await signIn(page, '999')
     await page.goto(`${appUrl}/OTP?phone=${NEW_NUMBER}`)
     await expect(page.locator('.code-box').first()).toBeFocused()
-    for (const digit of '1234') {
-      await page.keyboard.type(digit)
-      await page.waitForTimeout(150)
-    }
+    await typeCode(page, '1234')
     await expect(page).toHaveURL(new RegExp(`/Register\\?phone=${NEW_NUMBER}$`))
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBeNull()
 

@@ -1,11 +1,18 @@
 import { fileURLToPath } from 'node:url'
 import { build, type Rolldown } from 'vite'
+import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 
 // The server-markup sanitiser in the browser it runs in. The module is bundled on its own and
 // run on a blank page that has no content security policy, so that nothing but the sanitiser
 // stands between a payload and its execution. Each cleaned piece is put into the live page;
 // a payload that ran calls __hit.
+
+/** How long error, load and focus handlers get to fire after the markup is in the page. */
+const HANDLERS_MS = 500
+
+const hits = (page: Page) => page.evaluate(() => (window as unknown as { __hits: number }).__hits)
 
 const SANITISER = fileURLToPath(new URL('../../src/core/public-info.ts', import.meta.url))
 
@@ -145,30 +152,24 @@ test('no common XSS payload keeps a way to run script after the sanitiser', asyn
       })
       if (problems.length > 0) found.push({ payload, problems })
     }
-    // Time for error, load and focus handlers to fire.
-    await new Promise((resolve) => setTimeout(resolve, 500))
-    return {
-      found,
-      hits: (window as unknown as { __hits: number }).__hits,
-      kept: stripStyleAttributes(payloads[payloads.length - 1]!),
-    }
+    return { found, kept: stripStyleAttributes(payloads[payloads.length - 1]!) }
   }, PAYLOADS)
 
   // The sanitiser itself did the work (not its words-only fallback): harmless markup stays.
   expect(results.kept).toBe('<p>متن <b id="click-me">پررنگ</b></p>')
   expect(results.found).toEqual([])
-  expect(results.hits).toBe(0)
+  // No error, load or focus handler runs while they get their time to fire.
+  await expectNothingFor(HANDLERS_MS, async () => expect(await hits(page)).toBe(0))
 })
 
 test('the check sees a payload run when the sanitiser is left out', async ({ page }) => {
   await page.goto('about:blank')
-  const hits = await page.evaluate(async (payload) => {
+  await page.evaluate((payload) => {
     const w = window as unknown as { __hits: number; __hit: () => void }
     w.__hits = 0
     w.__hit = () => void (w.__hits += 1)
     document.body.innerHTML = payload
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    return w.__hits
   }, PAYLOADS[3]!)
-  expect(hits).toBe(1)
+  // It runs within the time the handlers get above.
+  await expect.poll(() => hits(page), { timeout: HANDLERS_MS, intervals: [25] }).toBe(1)
 })

@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 
 // Order 48124 gets three offers: cement from "فروشگاه ابزار پارسا" (12 bags, 13 800 000 rials),
@@ -354,6 +356,29 @@ test.describe('shop checkout', () => {
     expect(consoleErrors).toEqual([])
   })
 
+  test('an order sent offline goes out with its choices on "تلاش مجدد", without a reload', async ({
+    page,
+    context,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await signIn(page)
+    await acceptCementOffer(page, appUrl)
+    await choosePayment(page, 'پرداخت از کیف پول', 'اصفهان، خیابان هزارجریب، مجتمع نگین، واحد ۴')
+    const notReloaded = await failOfflineThenRetry(page, context, () => submit(page).click())
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    await notReloaded()
+    const orders = await mock.requests('w_accept_shop_order')
+    expect(orders).toHaveLength(1)
+    expect(orders[0]?.fields).toMatchObject({
+      suggest_id: CEMENT_OFFER,
+      pay_type: 'wallet',
+      address_id: 302,
+      total_price: 13_800_000,
+    })
+  })
+
   test('a second tap while the order is placed sends nothing; a refusal keeps the page', async ({
     page,
     appUrl,
@@ -629,16 +654,17 @@ test.describe('shop orders', () => {
     const tab = (name: string) => page.getByRole('button', { name }).dispatchEvent('click')
     await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
+    const late = nextRequest(page, 'w_my_shop_orders')
     await tab('سفارشات تکمیل شده')
     await expect.poll(async () => (await mock.requests('w_my_shop_orders')).length).toBe(4)
     await tab('سفارشات جاری')
     await expect(cards(page).filter({ hasText: 'SH-140510-2207' })).toBeVisible()
-    // Once the late reply has come, it is dropped.
-    await expect
-      .poll(async () => (await mock.requests('w_my_shop_orders')).every((r) => r.status))
-      .toBe(true)
-    await expect(cards(page).filter({ hasText: 'پاسخ دیرهنگام' })).toHaveCount(0)
-    await expect(cards(page)).toHaveCount(2)
+    // The finished list's late reply arrives; for 300 ms after, the current list stays.
+    await late.answered()
+    await expectNothingFor(300, async () => {
+      expect(await cards(page).filter({ hasText: 'پاسخ دیرهنگام' }).count()).toBe(0)
+      expect(await cards(page).count()).toBe(2)
+    })
 
     const actions = (await mock.requests('w_my_shop_orders')).map((r) => r.fields.action)
     expect(actions).toEqual(['current', 'finished', 'current', 'finished', 'current'])
@@ -714,6 +740,32 @@ test.describe('shop orders', () => {
       path: `${screenshotDir()}/store-orders-empty.png`,
       animations: 'disabled',
     })
+  })
+
+  test('back closes the details dialog first and keeps the page', async ({
+    page,
+    appUrl,
+    signIn,
+  }) => {
+    await signIn(page)
+    await page.goto(`${appUrl}/HomePage`)
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'سفارشات فروشگاه' })
+      .click()
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    await page.getByRole('button', { name: 'سفارشات تکمیل شده' }).click()
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await cards(page).first().getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const dialog = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(dialog.locator('.stage').first()).toBeVisible()
+    await page.goBack()
+    await expect(dialog).toHaveCount(0)
+    await expect(page).toHaveURL(/\/StoreOrders$/)
+    // The finished purchases stay chosen.
+    await expect(cards(page).filter({ hasText: 'SH-140509-1984' })).toBeVisible()
+    await page.goBack()
+    await expect(page).toHaveURL(/\/HomePage$/)
   })
 
   test('"nothing bought" from the backend is shown in its words, never as an empty list', async ({

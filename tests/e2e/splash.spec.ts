@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 import type { MockControl } from './fixtures'
 import type { ScriptedReply } from '../../mock-backend/types'
 import { e2ePorts } from './ports'
@@ -44,7 +45,18 @@ test.describe('splash page', () => {
     mock,
     consoleErrors,
   }) => {
-    const replied = versionReplyAt(page)
+    // The version reply is held back until the page's clock has stopped, so that the
+    // hand-over's delay is counted from the reply on by that clock alone.
+    await page.clock.install()
+    let release = () => undefined as void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/w_public_info', async (route) => {
+      if (route.request().method() === 'POST') await held
+      await route.fallback()
+    })
+    const replied = page.waitForResponse(
+      (res) => res.url().endsWith('/w_public_info') && res.request().method() === 'POST',
+    )
     await page.goto(appUrl + '/')
     const entries = await page.evaluate(() => history.length)
     await expect(page.getByRole('img', { name: 'لوگوی اپلیکیشن' })).toBeVisible()
@@ -53,11 +65,14 @@ test.describe('splash page', () => {
     await expect(page.getByTestId('app-version')).toHaveCSS('direction', 'ltr')
     await expectAccessible(page)
 
-    const repliedAt = await replied
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    release()
+    await (await replied).finished()
+    // 1.5 s after the reply by the page's clock: not at 1.4 s, by 1.5 s.
+    await page.clock.runFor(1400)
+    expect(new URL(page.url()).pathname).toBe('/')
+    await page.clock.runFor(100)
     await page.waitForURL(/\/Login$/)
-    const elapsed = Date.now() - repliedAt
-    expect(elapsed).toBeGreaterThanOrEqual(1400)
-    expect(elapsed).toBeLessThan(3500)
 
     const asked = await versionRequests(mock)
     expect(asked).toHaveLength(1)
@@ -88,6 +103,7 @@ test.describe('splash page', () => {
     await page.route(WEBSITE_URL + '**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>site</title>makers' }),
     )
+    await page.clock.install()
     await page.goto(appUrl + '/')
 
     const dialog = page.getByRole('alertdialog')
@@ -104,10 +120,13 @@ test.describe('splash page', () => {
     })
 
     // It stays: no hand-over, no reload, Escape does nothing; maintenance wins over the version.
+    // (The hand-over would come 1.5 s after the reply.)
     await page.keyboard.press('Escape')
-    await page.waitForTimeout(2500)
-    await expect(dialog).toBeVisible()
-    await expect(page).toHaveURL(appUrl + '/')
+    await page.clock.fastForward(2500)
+    await expectNothingFor(300, async () => {
+      expect(await dialog.isVisible()).toBe(true)
+      expect(page.url()).toBe(appUrl + '/')
+    })
     expect(await page.evaluate(() => localStorage.getItem('worker_id'))).toBe('1024')
 
     await dialog.getByRole('button', { name: 'باشه' }).click()
@@ -177,13 +196,15 @@ test.describe('splash page', () => {
     mock,
   }) => {
     await mock.script('w_public_info', { status: 500, body: { status: false } }, VERSION_MATCH)
+    await page.clock.install()
     await page.goto(appUrl + '/')
     await expect(page.getByTestId('alert-dialog')).toContainText('خطای سرور')
     const toast = page.locator('.p-toast-message-error')
     await expect(toast).toContainText('خطا')
     await expect(toast).toContainText('خطای ارتباط با سرور')
-    await page.waitForTimeout(2000)
-    await expect(page).toHaveURL(appUrl + '/')
+    // No hand-over, which would come 1.5 s after a good reply.
+    await page.clock.fastForward(2000)
+    await expectNothingFor(300, () => expect(page.url()).toBe(appUrl + '/'))
   })
 
   test.describe('after a failed check "تلاش مجدد" runs it again and reaches the login page', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
+import { expectNothingFor } from './waits'
 import { e2eBuildDir } from './ports'
 import { PAGE_FILES_ELEMENT } from '../../src/startup/page-preload'
 
@@ -85,9 +86,10 @@ test.describe('first screen', () => {
     })
     await app.goto(appUrl + '/')
     await expect(app.getByTestId('app-version')).toHaveText('1.0.0')
-    await app.waitForTimeout(300)
-    expect(await logo(app).boundingBox()).toEqual(staticLogo)
-    expect(await app.getByTestId('app-version').boundingBox()).toEqual(staticVersion)
+    await expectNothingFor(300, async () => {
+      expect(await logo(app).boundingBox()).toEqual(staticLogo)
+      expect(await app.getByTestId('app-version').boundingBox()).toEqual(staticVersion)
+    })
     expect(
       await app.evaluate(() => (window as unknown as { layoutShift: number }).layoutShift),
     ).toBeLessThan(0.02)
@@ -112,9 +114,10 @@ test.describe('page chunks', () => {
     await expect
       .poll(() => [...scripts].some((path) => /\/popup-library-[\w-]+\.js$/.test(path)))
       .toBe(true)
-    await page.waitForTimeout(500)
-    expect([...scripts].filter((path) => /\/web-client-[\w-]+\.js$/.test(path))).toEqual([])
-    expect(new URL(page.url()).pathname).toBe('/Login')
+    await expectNothingFor(500, () => {
+      expect([...scripts].filter((path) => /\/web-client-[\w-]+\.js$/.test(path))).toEqual([])
+      expect(new URL(page.url()).pathname).toBe('/Login')
+    })
     await expectAccessible(page)
   })
 
@@ -154,7 +157,10 @@ test.describe('page chunks', () => {
     const wallet = pageChunks().get('WalletPage') ?? ''
     let release = () => undefined as void
     const held = new Promise<void>((resolve) => (release = resolve))
+    let asked = () => undefined as void
+    const chunkAsked = new Promise<void>((resolve) => (asked = resolve))
     await page.route(`**${wallet}`, async (route) => {
+      asked()
       await held
       await route.continue()
     })
@@ -162,9 +168,10 @@ test.describe('page chunks', () => {
     await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible()
 
     await openInApp(page, '/Wallet')
-    await page.waitForTimeout(500)
-    // Still waiting: the login page is on the screen, not a blank one.
-    await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toBeVisible()
+    await chunkAsked
+    // Still waiting: the login page is on the screen, not a blank one, for 300 ms.
+    const field = page.getByRole('textbox', { name: 'شماره همراه' })
+    await expectNothingFor(300, async () => expect(await field.isVisible()).toBe(true))
     release()
     await expect(pageTitle(page)).toBeVisible()
     await expect(page.getByRole('textbox', { name: 'شماره همراه' })).toHaveCount(0)

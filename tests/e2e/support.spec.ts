@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { failOfflineThenRetry } from './connection-retry'
 import { expect, test, type MockControl } from './fixtures'
+import { expectNothingFor, nextRequest } from './waits'
 import { e2ePorts } from './ports'
 
 // Support tickets and the ticket chat against the double, which keeps every conversation.
@@ -124,6 +125,7 @@ test.describe('support tickets', () => {
       { action: 'list', status: 'open' },
     )
     // The loader covers the page while a list loads; the keyboard still reaches the tabs.
+    const late = nextRequest(page, 'w_ticket')
     await tab(page, '2 باز').click()
     await tab(page, '5 بسته').focus()
     await page.keyboard.press('Enter')
@@ -131,13 +133,13 @@ test.describe('support tickets', () => {
       .poll(async () => (await ticketRequests(mock, 'list')).map((r) => r.fields.status))
       .toEqual(['all', 'open', 'closed'])
     await expect(cards(page).first()).toContainText('TK-1405-0522')
-    // The late reply to "open" has come by now.
-    await expect
-      .poll(async () => (await ticketRequests(mock, 'list'))[1]?.status, { timeout: 5000 })
-      .toBe(200)
-    await expect(cards(page)).toHaveCount(5)
-    await expect(cards(page).first()).toContainText('TK-1405-0522')
-    await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
+    // The late reply of the open tab arrives; for 300 ms after, the closed tab's list stays.
+    await late.answered()
+    await expectNothingFor(300, async () => {
+      expect(await cards(page).count()).toBe(5)
+      expect(await cards(page).first().textContent()).toContain('TK-1405-0522')
+      expect(await page.getByText('تیکتی پیدا نشد').count()).toBe(0)
+    })
   })
 
   test('a refused tab shows why and loads again; a failed reload after a new ticket keeps the list', async ({
@@ -175,6 +177,26 @@ test.describe('support tickets', () => {
     await expect(toasts(page).getByText('فهرست تیکت‌ها به‌روز نشد')).toBeVisible()
     await expect(cards(page)).toHaveCount(2)
     await expect(failed).toHaveCount(0)
+  })
+
+  test('a first list that fails shows no counts and no empty state, and loads again', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'سرویس موقتاً در دسترس نیست' } },
+      { action: 'list' },
+    )
+    await page.goto(`${appUrl}/Support`)
+    await expect(page.getByTestId('load-failed')).toContainText('سرویس موقتاً در دسترس نیست')
+    await expect(tab(page, '– همه')).toBeVisible()
+    await expect(tab(page, '– باز')).toBeVisible()
+    await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(tab(page, '7 همه')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
   })
 
   test('a new ticket: the checks, the send, and the ticket under "همه" and the open tab', async ({
@@ -468,17 +490,19 @@ test.describe('ticket chat', () => {
       },
       { action: 'room' },
     )
+    const latePoll = nextRequest(page, 'w_ticket')
     await page.clock.fastForward(5000)
     await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
     await composer(page).fill('دوباره فرستادم، درست شد.')
     await page.keyboard.press('Enter')
     await expect(bubbles(page)).toHaveCount(3)
-    // The late poll has answered by now; the next one is still seconds away.
-    await expect
-      .poll(async () => (await ticketRequests(mock, 'room'))[1]?.status, { timeout: 5000 })
-      .toBe(200)
-    await expect(bubbles(page)).toHaveCount(3)
-    await expect(bubbles(page).last()).toContainText('دوباره فرستادم')
+    // The late poll answers (the next one is still seconds away); for 300 ms after, the sent
+    // message stays.
+    await latePoll.answered()
+    await expectNothingFor(300, async () => {
+      expect(await bubbles(page).count()).toBe(3)
+      expect(await bubbles(page).last().textContent()).toContain('دوباره فرستادم')
+    })
   })
 
   test('a refused send says why and keeps the text; blanks only cannot be sent', async ({
@@ -604,8 +628,9 @@ test.describe('ticket chat', () => {
     await expect(page.locator('.room__ticket').getByText('بسته')).toBeVisible()
     const polls = (await ticketRequests(mock, 'room')).length
     await page.clock.fastForward(20_000)
-    await page.waitForTimeout(300)
-    expect(await ticketRequests(mock, 'room')).toHaveLength(polls)
+    await expectNothingFor(300, async () =>
+      expect(await ticketRequests(mock, 'room')).toHaveLength(polls),
+    )
     await expectAccessible(page)
     await screenshot(page, 'support-chat-closed')
 
@@ -641,7 +666,8 @@ test.describe('ticket chat', () => {
     await page.getByRole('button', { name: 'Back' }).click()
     await expect(page).toHaveURL(/\/Support$/)
     await page.clock.fastForward(15_000)
-    await page.waitForTimeout(300)
-    expect(await ticketRequests(mock, 'room')).toHaveLength(2)
+    await expectNothingFor(300, async () =>
+      expect(await ticketRequests(mock, 'room')).toHaveLength(2),
+    )
   })
 })

@@ -1,11 +1,10 @@
-// The backend calls of the shop pages: shops' offers, the checkout's addresses and order, and
-// the worker's purchases. Each reads its reply through core's readers and fails
-// (`ReplyFailure`) when the reply cannot be shown.
-import type { WorkerAddress } from '@/account/worker-address'
+// The backend calls of the shop pages: shops' offers, the checkout's order and the worker's
+// purchases (the addresses have theirs in the account folder). Each reads its reply through
+// core's readers and fails (`ReplyFailure`) when the reply cannot be shown.
 import { apiClient } from '@/core/api/client'
 import { readOrFail, requireOk } from '@/core/api/replies'
 import { getWorkerId } from '@/core/session'
-import { readAddresses, readShopOrderReply, type ShopOrderOutcome } from './checkout'
+import { readShopOrderReply, type ShopOrderOutcome } from './checkout'
 import { readOffers, type SellerOffer } from './offers'
 import {
   readStoreOrderDetails,
@@ -21,25 +20,6 @@ export async function fetchShopOffers(orderId: string): Promise<SellerOffer[]> {
     order_id: orderId,
   })
   return readOrFail(requireOk(reply), readOffers)
-}
-
-/** The worker's addresses: "/w_worker_address" "show". */
-export async function fetchWorkerAddresses(): Promise<WorkerAddress[]> {
-  const reply = await apiClient.post('/w_worker_address', {
-    worker_id: getWorkerId(),
-    action: 'show',
-  })
-  return readOrFail(requireOk(reply), readAddresses)
-}
-
-/** Deletes one address; fails unless the backend says yes. */
-export async function deleteWorkerAddress(addressId: WorkerAddress['id']): Promise<void> {
-  const reply = await apiClient.post('/w_worker_address', {
-    worker_id: getWorkerId(),
-    address_id: addressId,
-    action: 'delete',
-  })
-  requireOk(reply, 'خطا در حذف آدرس')
 }
 
 /** Places the checkout's order: "/w_accept_shop_order" with the body of `shopOrderBody`. */

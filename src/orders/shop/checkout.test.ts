@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { formatMoney } from '@/core/money'
 import { CHECKOUT_KEY, readKeptOffer, useCheckoutStore } from './checkout-store'
-import { checkoutAmounts, readAddresses, readShopOrderReply, shopOrderBody } from './checkout'
+import { checkoutAmounts, readShopOrderReply, shopOrderBody } from './checkout'
 import type { ApiReply } from '@/core/api/types'
 
 const offer = { id: 77, total_price: 3_250_000, count: 4, unit_sale: 'کیسه' }
@@ -58,25 +58,6 @@ describe('checkout store', () => {
     store.setOffer(offer)
     expect(store.offer).toEqual(offer)
     setItem.mockRestore()
-  })
-})
-
-describe('address replies', () => {
-  it.each([
-    ['a list', { data: [{ id: 1, address: 'الف' }] }, 1],
-    ['a list of nulls', { data: [null, null] }, 0],
-    ['items without an id', { data: [{ address: 'الف' }, { id: 2, address: 'ب' }, 'x'] }, 1],
-  ])('%s', (_, reply, length) => {
-    expect(readAddresses(reply)).toHaveLength(length)
-  })
-
-  it.each([
-    ['a record', { data: { id: 1 } }],
-    ['a text', { data: 'abc' }],
-    ['no data', { status: true }],
-    ['null', null],
-  ])('%s is no list of addresses', (_, reply) => {
-    expect(readAddresses(reply)).toBeUndefined()
   })
 })
 

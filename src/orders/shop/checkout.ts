@@ -1,6 +1,6 @@
 // The checkout's amounts, its order request and the reading of the backend's answer.
 import { formatMoney } from '@/core/money'
-import { isOk, isPresent, listOf, recordOf, replyMessage } from '@/core/api/replies'
+import { isOk, recordOf, replyMessage } from '@/core/api/replies'
 import type { WorkerAddress } from '@/account/worker-address'
 import type { SellerOffer } from './offers'
 
@@ -23,14 +23,6 @@ export interface CheckoutAmounts {
 export function checkoutAmounts(offer: SellerOffer | null, count: number): CheckoutAmounts {
   const total = shopAmount(offer?.total_price)
   return { count: String(count), total, discount: '0', payable: total }
-}
-
-/**
- * The addresses of a "show" reply: the records of its `data` that have an id; undefined when
- * `data` is no list.
- */
-export function readAddresses(reply: unknown): WorkerAddress[] | undefined {
-  return listOf<WorkerAddress>(recordOf(reply)?.data)?.filter((item) => isPresent(item.id))
 }
 
 /** The body of "/w_accept_shop_order", in the backend's field order; absent values left out. */
