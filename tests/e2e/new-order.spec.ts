@@ -54,7 +54,8 @@ test.describe('new orders', () => {
 
     await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
     const form = page.getByRole('dialog', {
-      name: /برآورد زمان و قیمت خدمات سفارش: TR-140510-5101/,
+      // The number is isolated as a left-to-right run (between U+2066 and U+2069).
+      name: /برآورد زمان و قیمت خدمات سفارش: \u2066TR-140510-5101\u2069/,
     })
     await expect(form).toContainText('کاربر خرید متریال اولیه را به شما واگذار کرده است')
     await expect(form.getByLabel('تعداد')).toHaveValue('2')
@@ -410,9 +411,9 @@ test.describe('new orders', () => {
   }) => {
     await page.goto(appUrl + '/NewOrder')
     await card(page, 'TR-140510-5103').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
-    // The dialog puts the focus on its first button once it has opened.
+    // The dialog puts the focus on its close button once it has opened, not on the maximise one.
     const form = page.getByRole('dialog', { name: /TR-140510-5103/ })
-    await expect(form.getByRole('button', { name: 'تمام‌صفحه' })).toBeFocused()
+    await expect(form.getByRole('button', { name: 'بستن' })).toBeFocused()
     const field = page.getByRole('combobox', { name: 'تاریخ تحویل' })
     await field.focus()
     await page.keyboard.press('Enter')
