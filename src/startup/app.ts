@@ -1,4 +1,4 @@
-// The app itself: fetched with the page (a modulepreload of index.html), started by main.ts once
+// The app itself: fetched and started by main.ts once
 // the page's own first screen has been painted.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'

@@ -393,6 +393,7 @@ test.describe('new orders', () => {
     await page.clock.runFor(30_000)
     await expect.poll(loads).toBe(4)
     await expect(card(page, 'TR-140510-5101')).toBeVisible()
+    await expect(page.getByTestId('stale-note')).toBeVisible() // and says it is not refreshed
 
     // A tick that comes while the last reload is still on its way is left out.
     await mock.script('w_new_order', { body: { status: true, data: [] }, delayMs: 3000, times: 1 })
@@ -400,6 +401,7 @@ test.describe('new orders', () => {
     await expect.poll(loads).toBe(5)
     await page.clock.runFor(30_000)
     await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    await expect(page.getByTestId('stale-note')).toHaveCount(0)
     expect(await loads()).toBe(5)
   })
 
