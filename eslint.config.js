@@ -35,6 +35,23 @@ export default tseslint.config(
     },
   },
   {
+    // Pages send through their feature's module of backend calls, never through the client.
+    files: ['src/orders/**/*.vue', 'src/account/**/*.vue', 'src/sign-in/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/api/client'],
+              message: "Send through the feature's module of backend calls (api.ts).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['public/**/*.js'],
     languageOptions: { globals: { ...globals.serviceworker } },
   },

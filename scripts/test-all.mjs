@@ -122,7 +122,7 @@ const unitCounts = unit && {
   skipped: (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0),
 }
 addCounts('unit tests', unitOk, unitCounts)
-if (!unitOk && unitCounts && unitCounts.failed === 0) {
+if (!unitOk && (unitCounts?.failed ?? 0) === 0) {
   const cause = reportUnitCause(readJson(unitErrorsReport))
   const stage = stages.at(-1)
   if (stage) stage.note += `; ${cause}`

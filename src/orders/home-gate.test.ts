@@ -60,6 +60,27 @@ describe('the profile gate of the order tiles', () => {
     expect(g.showDialog.mock.calls).toEqual([['under-review'], ['under-review']])
   })
 
+  it.each<[string, Answer, Answer, string]>([
+    [
+      'a refused completeness',
+      { status: false, message: 'بررسی انجام نشد' },
+      data(1),
+      'بررسی انجام نشد',
+    ],
+    [
+      'an undecipherable verification',
+      data(1),
+      { status: false },
+      'مشکلی در دریافت اطلاعات رخ داد',
+    ],
+  ])('%s claims nothing about the profile', async (_, completed, verified, text) => {
+    const g = gate(completed, verified)
+    await g.tap('/NewOrder', true)
+    expect(g.showFailure).toHaveBeenCalledExactlyOnceWith(text)
+    expect(g.showDialog).not.toHaveBeenCalled()
+    expect(g.status.statusChecked).toBe(false)
+  })
+
   it('a failed check claims nothing and keeps nothing: it says why, the next tap checks again', async () => {
     const g = gate('fail', data(1))
     await g.tap('/ConfirmedOrders', true)

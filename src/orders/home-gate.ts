@@ -1,5 +1,6 @@
 // The gate in front of the order tiles: they open only for a complete and verified profile.
 import { describeFailure } from '@/core/api/failure'
+import { requireOk } from '@/core/api/replies'
 import { loadFailureText } from '@/core/remote-data'
 import { HOME_LOAD_FAILED, isOne, type Post } from './home-data'
 
@@ -17,8 +18,8 @@ export const uncheckedProfile = (): ProfileStatus => ({
 
 /**
  * Asks for the profile's completeness and verification together. A successful check is kept
- * for the rest of the visit; a failed one changes nothing, so the next gated tap asks again, and
- * gives the text that says why.
+ * for the rest of the visit; a failed one (no answer, or a refusal) changes nothing, so the next
+ * gated tap asks again, and gives the text that says why.
  */
 export async function checkProfileStatus(
   status: ProfileStatus,
@@ -32,8 +33,8 @@ export async function checkProfileStatus(
       post('/w_profile_completed', { worker_id: workerId }),
       post('/w_is_verify', { worker_id: workerId }),
     ])
-    status.isCompleted = isOne(completed.data)
-    status.isVerified = isOne(verified.data)
+    status.isCompleted = isOne(requireOk(completed, HOME_LOAD_FAILED).data)
+    status.isVerified = isOne(requireOk(verified, HOME_LOAD_FAILED).data)
     status.statusChecked = true
     return undefined
   } catch (error) {

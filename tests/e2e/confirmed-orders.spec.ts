@@ -306,6 +306,31 @@ test.describe('confirmed orders', () => {
     expect(sent[1]!.fields['pics[]']).toEqual(sent[0]!.fields['pics[]'])
   })
 
+  test('back closes the completion dialog and keeps the page and its photos; a double tap sends once', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await page.goto(appUrl + '/HomePage')
+    await page
+      .getByRole('navigation', { name: 'بخش‌ها' })
+      .getByRole('button', { name: 'تایید شده من' })
+      .click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    let completion = await openCompletion(page, 'TR-140510-4202')
+    await completion.getByLabel('انتخاب عکس ۱').setInputFiles(png('one.png'))
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await page.goBack()
+    await expect(completion).toBeHidden()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+
+    completion = await openCompletion(page, 'TR-140510-4202')
+    await expect(completion.getByRole('img', { name: 'عکس ۱' })).toBeVisible()
+    await completion.getByRole('button', { name: 'تایید و ارسال نهایی' }).dblclick()
+    await expect(completion).toBeHidden()
+    expect(await mock.requests('w_order_completed')).toHaveLength(1)
+  })
+
   test('a photo uploads beside the others: no loader covers the dialog, each slot shows its progress', async ({
     page,
     appUrl,

@@ -363,6 +363,28 @@ test.describe('tiles and their gate', () => {
     expect(await mock.requests('w_profile_completed')).toHaveLength(1)
   })
 
+  test('a refused profile check says so and claims nothing; the next tap checks again', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await scriptNewOrders(mock)
+    await mock.script('w_is_verify', {
+      body: { status: false, message: 'وضعیت تأیید در دسترس نیست' },
+      times: 1,
+    })
+    await signIn(page)
+    await openHome(page, appUrl)
+    await tile(page, 'تایید شده من').click()
+    await expect(toasts(page).filter({ hasText: 'وضعیت تأیید در دسترس نیست' })).toBeVisible()
+    await expect(page.getByRole('alertdialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/HomePage$/)
+    await tile(page, 'تایید شده من').click()
+    await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    expect(await mock.requests('w_is_verify')).toHaveLength(2)
+  })
+
   test('a complete profile under review gets "در حال بررسی" with one button', async ({
     page,
     appUrl,

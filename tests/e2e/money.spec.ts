@@ -4,6 +4,7 @@ import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
 import { pickDate } from './jalali-picker'
+import { nextRequest } from './waits'
 import { e2ePorts } from './ports'
 
 const shotDir = `.e2e/screenshots-${e2ePorts().backendPort}`
@@ -24,26 +25,14 @@ async function checkAccessible(page: Page): Promise<void> {
   await expectAccessible(page)
 }
 
-/**
- * Counts the answers to the endpoint that the page has received in full; `settled` then waits
- * for the page to have drawn what it made of them.
- */
-function answersTo(page: Page, endpoint: string) {
-  let count = 0
-  page.on('requestfinished', (request) => {
-    if (request.url().endsWith(`/${endpoint}`)) count += 1
-  })
-  return {
-    count: () => count,
-    settled: () =>
-      page.evaluate(
-        () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          ),
+/** Waits for the page to have drawn what it made of the replies it has read. */
+const drawn = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       ),
-  }
-}
+  )
 
 /** The card that the sheet tests type, as it reaches the double. */
 const TYPED_CARD = {
@@ -148,16 +137,16 @@ test.describe('income reports', () => {
       { date_to: '1405/09/10' },
     )
     await signIn(page)
-    const reports = answersTo(page, 'w_transaction_page')
     await page.goto(`${appUrl}/Financial`)
     await pickDate(page, 'از تاریخ', '1405/09/01')
+    const slow = nextRequest(page, 'w_transaction_page')
     await pickDate(page, 'تا تاریخ', '1405/09/10')
     await pickDate(page, 'تا تاریخ', '1405/09/02')
     const expected = dayFigures('1405/09/01').orders_count + dayFigures('1405/09/02').orders_count
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
     // Once the slow reply has been answered and read, the newer figures still show.
-    await expect.poll(reports.count, { timeout: 5000 }).toBe(2)
-    await reports.settled()
+    await slow.answered()
+    await drawn(page)
     await expect(reportValues(page, 'range').first()).toHaveText(fa(expected, false))
   })
 })
@@ -302,7 +291,7 @@ test.describe('bank cards and payout', () => {
       { action: 'show' },
     )
     await signIn(page)
-    const cardLists = answersTo(page, 'w_worker_kart')
+    const slow = nextRequest(page, 'w_worker_kart')
     await page.goto(`${appUrl}/MoneyRequest`)
     await page.getByRole('button', { name: 'افزودن کارت' }).click()
     const sheet = page.getByRole('dialog', { name: 'افزودن کارت بانکی' })
@@ -313,8 +302,8 @@ test.describe('bank cards and payout', () => {
     await sheet.getByLabel('شماره شبا').fill('180180000000001234567890')
     await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
-    await expect.poll(cardLists.count, { timeout: 5000 }).toBe(3)
-    await cardLists.settled()
+    await slow.answered()
+    await drawn(page)
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
   })
 

@@ -213,8 +213,8 @@ test.describe('new orders', () => {
     await expect(card(page, 'TR-140510-5103')).toContainText('درج پیشنهاد قیمت')
     await expectAccessible(page)
 
-    // Sent again as it stands, it is taken.
-    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    // Sent again as it stands (a double tap sends once), it is taken.
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).dblclick()
     await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
     await expect(card(page, 'TR-140510-5103')).toContainText('پیشنهاد شما: 700000 ریال')
     const sent = await mock.requests('w_add_suggestion')
@@ -306,6 +306,30 @@ test.describe('new orders', () => {
     await form.getByLabel('قیمت هر عدد (ریال)').fill('3002399751580330')
     await expect(total).toHaveValue('9,007,199,254,740,990')
     await expect(form.getByText('این مبلغ بیش از حد مجاز است.')).toHaveCount(0)
+  })
+
+  test('rules that did not load show as failed with a retry; the offer can still be sent', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script(
+      'w_public_info',
+      { body: { status: false, message: 'قوانین در دسترس نیست' }, times: 1 },
+      { action: 'suggestions_rules' },
+    )
+    await page.goto(appUrl + '/NewOrder')
+    await fillOffer(page, 'TR-140510-5103', '۱۲', '700000')
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    const failed = rules.getByTestId('load-failed')
+    await expect(failed).toContainText('قوانین در دسترس نیست')
+    await expect(rules.getByRole('checkbox')).toBeChecked()
+    await expectAccessible(page)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(rules.getByTestId('suggestion-rules')).toContainText('پیش از ثبت پیشنهاد قیمت')
+    await expect(rules.getByRole('checkbox')).toBeChecked()
+    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
   })
 
   test('the rules are fetched once per visit; a second offer opens them unticked', async ({

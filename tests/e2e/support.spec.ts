@@ -179,6 +179,26 @@ test.describe('support tickets', () => {
     await expect(failed).toHaveCount(0)
   })
 
+  test('a first list that fails shows no counts and no empty state, and loads again', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    await mock.script(
+      'w_ticket',
+      { times: 1, body: { status: false, message: 'سرویس موقتاً در دسترس نیست' } },
+      { action: 'list' },
+    )
+    await page.goto(`${appUrl}/Support`)
+    await expect(page.getByTestId('load-failed')).toContainText('سرویس موقتاً در دسترس نیست')
+    await expect(tab(page, '– همه')).toBeVisible()
+    await expect(tab(page, '– باز')).toBeVisible()
+    await expect(page.getByText('تیکتی پیدا نشد')).toHaveCount(0)
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(tab(page, '7 همه')).toBeVisible()
+    await expect(cards(page)).toHaveCount(5)
+  })
+
   test('a new ticket: the checks, the send, and the ticket under "همه" and the open tab', async ({
     page,
     appUrl,

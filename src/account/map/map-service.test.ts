@@ -82,6 +82,8 @@ describe('geocodedLocation', () => {
     [{ status: 'OK' }, undefined],
     [{ status: 'OK', location: { x: 'شرق', y: 32 } }, undefined],
     [{ status: 'OK', location: { x: null, y: 32 } }, undefined],
+    [{ status: 'OK', location: { x: '', y: 32 } }, undefined],
+    [{ status: 'OK', location: { x: true, y: 32 } }, undefined],
   ])('reads %j', (reply, expected) => {
     expect(geocodedLocation(reply)).toEqual(expected)
   })

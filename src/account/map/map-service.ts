@@ -1,5 +1,6 @@
 // The map service's lookups, made straight from the web view (no backend envelope, no loader,
 // no global failure dialogs): position → address text, address text → position.
+import { nonEmptyText, numberOf, recordOf } from '@/core/api/replies'
 import { MAP_API_URL, MAP_CONFIG } from '@/core/config'
 
 export interface GeoLocation {
@@ -53,41 +54,34 @@ async function getJson(
       headers: { 'Api-Key': settings.serviceKey },
     })
     if (!response.ok) return undefined
-    const body: unknown = await response.json()
-    return body !== null && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Reply)
-      : undefined
+    return recordOf(await response.json())
   } catch {
     return undefined
   }
 }
 
-const filled = (value: unknown): value is string => typeof value === 'string' && value.trim() !== ''
-
 /** The address text a reverse reply composes into (profile form), or undefined. */
 export function composedAddress(reply: Reply | undefined): string | undefined {
   if (!reply || reply.status !== 'OK') return undefined
-  const joined = ADDRESS_PARTS.map((part) => reply[part])
-    .filter(filled)
+  const joined = ADDRESS_PARTS.map((part) => nonEmptyText(reply[part]))
+    .filter((text) => text !== undefined)
     .join('، ')
   if (joined !== '') return joined
-  return filled(reply.formatted_address) ? reply.formatted_address : undefined
+  return nonEmptyText(reply.formatted_address)
 }
 
 /** The service's own formatted address (add-address page), whatever the reply's status. */
 export function formattedAddress(reply: Reply | undefined): string | undefined {
-  return reply && filled(reply.formatted_address) ? reply.formatted_address : undefined
+  return nonEmptyText(reply?.formatted_address)
 }
 
 /** The location of a geocoding reply, or undefined. */
 export function geocodedLocation(reply: Reply | undefined): GeoLocation | undefined {
   if (!reply || reply.status !== 'OK') return undefined
-  const location = reply.location as { x?: unknown; y?: unknown } | null | undefined
-  if (location === null || typeof location !== 'object') return undefined
-  const x = Number(location.x)
-  const y = Number(location.y)
-  if (location.x === null || location.y === null || !Number.isFinite(x) || !Number.isFinite(y))
-    return undefined
+  const location = recordOf(reply.location)
+  const x = numberOf(location?.x)
+  const y = numberOf(location?.y)
+  if (x === undefined || y === undefined) return undefined
   return { x, y }
 }
 

@@ -46,8 +46,6 @@ export const ticketSubjects: readonly string[] = [
 
 export const TICKETS_PER_PAGE = 5
 
-export const emptyCounts = (): TicketCounts => ({ all: 0, open: 0, closed: 0 })
-
 export const isOpenTicket = (ticket: Pick<SupportTicket, 'status'>): boolean =>
   ticket.status === 'open'
 
