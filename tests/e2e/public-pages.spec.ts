@@ -144,6 +144,11 @@ test.describe('terms page', () => {
     await page.goto(appUrl + '/Login')
     await page.getByRole('link', { name: 'شرایط و قوانین' }).click()
     await expect(page.locator('.swal2-popup')).toBeVisible()
+    // The server error's own dialog is open too: the first back closes it and keeps the page.
+    await expect(page.getByTestId('alert-dialog')).toBeVisible()
+    await page.goBack()
+    await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
+    await expect(page).toHaveURL(/\/TermsPage$/)
     await page.goBack()
     await expect(page).toHaveURL(/\/Login$/)
     await expect(page.locator('.swal2-popup')).toHaveCount(0)
