@@ -57,6 +57,25 @@ describe('first screen size', () => {
     expect(report.all.css).toHaveLength(2)
   })
 
+  it("counts the app's files that the page lists for its entry to fetch", async () => {
+    const dir = await site({
+      'index.html': `<html><head>
+        <script type="application/json" id="app-files">{"js":["assets/app-B.js"],"css":["assets/app-C.css"]}</script>
+        <script type="application/json" id="page-files">{"/x":{"js":["assets/Page-F.js"],"css":[]}}</script>
+        <script type="module" crossorigin src="/assets/index-A.js"></script></head></html>`,
+      'assets/index-A.js': 'const a=()=>import("./app-B.js");a()',
+      'assets/app-B.js': `import"./vendor-D.js"`,
+      'assets/vendor-D.js': 'export const v=1',
+      'assets/app-C.css': 'body{}',
+      'assets/Page-F.js': 'export default 1',
+    })
+    expect(firstScreenFiles(dir)).toEqual({
+      js: ['assets/index-A.js', 'assets/app-B.js', 'assets/vendor-D.js'],
+      css: ['assets/app-C.css'],
+      fonts: [],
+    })
+  })
+
   it.each([
     [139_999, false],
     [140_000, false],

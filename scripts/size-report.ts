@@ -1,5 +1,7 @@
 // What a built site makes the browser fetch for its first screen, and how much of it: the page's
-// own script and style tags and preloads, followed through the static imports of each script
+// own script and style tags and preloads, and the app's files that the page lists for its entry
+// to fetch once it has been painted (the "app-files" data block), followed through the static
+// imports of each script
 // (lazy imports are the pages, fetched after the first screen), each file measured gzip'd.
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, posix } from 'node:path'
@@ -69,6 +71,15 @@ export function staticImports(code: string, file: string): string[] {
   return out
 }
 
+/** The files of the page's "app-files" data block. */
+function appFiles(html: string): { js: string[]; css: string[] } {
+  const block = /<script\b[^>]*\bid="app-files"[^>]*>([^<]*)<\/script>/.exec(html)?.[1]
+  const data = (block ? JSON.parse(block) : {}) as { js?: unknown; css?: unknown }
+  const names = (list: unknown) =>
+    Array.isArray(list) ? list.filter((f): f is string => typeof f === 'string') : []
+  return { js: names(data.js), css: names(data.css) }
+}
+
 /**
  * The files of the first screen: scripts with their static imports and preloaded modules,
  * styles (preloaded ones too), preloaded fonts.
@@ -87,6 +98,9 @@ export function firstScreenFiles(root: string): { js: string[]; css: string[]; f
   const fonts = links
     .filter((a) => rel(a, 'preload') && a.as === 'font')
     .map((a) => siteFile(a.href))
+  const app = appFiles(html)
+  preloadedModules.push(...app.js.map((file) => siteFile(`/${file}`)))
+  css.push(...app.css.map((file) => siteFile(`/${file}`)))
 
   const js: string[] = []
   const queue = [...scripts, ...preloadedModules].filter((f): f is string => f !== undefined)
@@ -137,7 +151,7 @@ export function formatReport(report: SizeReport): string {
     files.map((f) => `        ${kB(f.gzip).padStart(9)}  ${f.file}`).join('\n')
   const { firstScreen, all } = report
   return [
-    'First screen (what index.html makes the browser fetch with the page):',
+    'First screen (what index.html makes the browser fetch for it):',
     line('JS', firstScreen.js),
     list(firstScreen.js),
     line('CSS', firstScreen.css),

@@ -1,7 +1,7 @@
-// The page's own first screen (index.html as built): the version, the font preload, the app's
-// files fetched with the page at low priority, and the list of every page's files.
+// The page's own first screen (index.html as built): the version, the font preload, and the
+// lists of the app's files and of every page's, which the entry fetches once it has been painted.
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
-import { PAGE_FILES_ELEMENT } from '../../src/startup/page-preload.ts'
+import { APP_FILES_ELEMENT, PAGE_FILES_ELEMENT } from '../../src/startup/page-preload.ts'
 import { lazyPages, type LazyPage } from './route-table.ts'
 import { settingsOf } from './settings.ts'
 
@@ -84,13 +84,21 @@ export function pageFiles(
   return files
 }
 
+/** A JSON data block of the page's head; never run, and the `<` of a name cannot end it. */
+const dataTag = (id: string, data: unknown): HtmlTagDescriptor => ({
+  tag: 'script',
+  attrs: { type: 'application/json', id },
+  children: JSON.stringify(data).replace(/</g, '\\u003c'),
+  injectTo: 'head',
+})
+
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /**
  * The page's own first screen: writes the version of this build's settings into it, lets the
- * app's script yield to what the first paint needs, and preloads the regular text font that
- * the stylesheet of the first screen asks for.
+ * app's script yield to what the first paint needs, preloads the regular text font that the
+ * stylesheet of the first screen asks for, and lists the app's files and every page's as data.
  */
 export function firstScreenPage(mode: string): Plugin {
   let envDir = process.cwd()
@@ -123,26 +131,14 @@ export function firstScreenPage(mode: string): Plugin {
         const tags: HtmlTagDescriptor[] = font
           ? [linkTag({ rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2' })]
           : []
-        // The app's script and styles are fetched with the page, behind what the first paint
-        // needs, and run once it has been painted (see src/startup/main.ts).
-        const app = appFiles(bundle)
-        const low = { fetchpriority: 'low' }
-        for (const file of app.js) {
-          tags.push(linkTag({ rel: 'modulepreload', href: `/${file}`, ...low }))
-        }
-        for (const file of app.css) {
-          tags.push(linkTag({ rel: 'preload', as: 'style', href: `/${file}`, ...low }))
-        }
         // Data, never run: the `<` of a file name cannot end the element. A build only: the dev
-        // server has no chunks to name.
+        // server has no chunks to name. The app's files and the first page's are fetched once
+        // the first screen has been painted (src/startup/main.ts): the first paint needs nothing
+        // but the page, its stylesheet and its font.
         if (context.bundle) {
+          const app = appFiles(bundle)
           const files = pageFiles(bundle, app, await (pages ??= lazyPages(root)))
-          tags.push({
-            tag: 'script',
-            attrs: { type: 'application/json', id: PAGE_FILES_ELEMENT },
-            children: JSON.stringify(files).replace(/</g, '\\u003c'),
-            injectTo: 'head',
-          })
+          tags.push(dataTag(APP_FILES_ELEMENT, app), dataTag(PAGE_FILES_ELEMENT, files))
         }
         return { html: page, tags }
       },

@@ -1,11 +1,11 @@
 // The entry. A cold start, in order (README, "How pages load", gives what each step gains):
-//   1. index.html paints the splash's look by itself, and fetches this entry, the app's files
-//      and the HTTP side at low priority (the build writes those preloads: scripts/build);
-//   2. preloadFirstPage: the first page's chunk and styles, from the build's list of every
-//      page's files (page-preload.ts);
-//   3. once that first screen has been painted (idle.ts, afterFirstPaint): the libraries in three
-//      parts (libraries/), then the app's own modules (app.ts), each evaluated in a task of its
-//      own;
+//   1. index.html paints the splash's look by itself; it fetches nothing else before that paint
+//      but this entry (at low priority), its 1 kB stylesheet and the regular font;
+//   2. once that first screen has been painted (idle.ts, afterFirstPaint), the app's files with
+//      the HTTP side, and the first page's chunk and styles, all at once, from the lists the
+//      build writes into the page (page-preload.ts);
+//   3. the libraries in three parts (libraries/), then the app's own modules (app.ts), each
+//      evaluated in a task of its own;
 //   4. startApp (app.ts): the router, the stores and the kit, then the mount, then the first
 //      page, each in a task of its own;
 //   5. once the first page has its data and pictures (idle.ts, whenPageSettled): every other
@@ -15,11 +15,12 @@
 import '@/core/styles/fonts.css'
 import '@/core/styles/app.css'
 import { afterFirstPaint, nextTask } from './idle'
-import { preloadFirstPage } from './page-preload'
-
-preloadFirstPage()
+import { preloadAppFiles, preloadFirstPage } from './page-preload'
 
 afterFirstPaint(() => {
+  // What the app and its first page need from the network, all asked for at once.
+  preloadAppFiles()
+  preloadFirstPage()
   // The libraries in three parts, then the app's own modules, then starting it: each evaluated
   // in a task of its own.
   import('./libraries/vue')

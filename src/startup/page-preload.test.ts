@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { filesOfPage, PAGE_FILES_ELEMENT, preloadFirstPage } from './page-preload'
+import {
+  APP_FILES_ELEMENT,
+  filesOfPage,
+  PAGE_FILES_ELEMENT,
+  preloadAppFiles,
+  preloadFirstPage,
+} from './page-preload'
 
 const listing = JSON.stringify({
   '/homepage': {
@@ -30,29 +36,47 @@ describe('filesOfPage', () => {
   )
 })
 
-describe('preloadFirstPage', () => {
+/** The page's data block `id` holding `text`. */
+function dataBlock(id: string, text: string) {
+  const data = document.createElement('script')
+  data.type = 'application/json'
+  data.id = id
+  data.textContent = text
+  document.head.append(data)
+}
+
+const headLinks = () =>
+  [...document.head.querySelectorAll('link')].map((link) => [
+    link.rel,
+    link.getAttribute('href'),
+    link.getAttribute('as'),
+  ])
+
+describe('preloads', () => {
   afterEach(() => {
     document.head.innerHTML = ''
     history.replaceState(null, '', '/')
   })
 
   it("adds the page's chunks and styles to the head as preloads", () => {
-    const data = document.createElement('script')
-    data.type = 'application/json'
-    data.id = PAGE_FILES_ELEMENT
-    data.textContent = listing
-    document.head.append(data)
+    dataBlock(PAGE_FILES_ELEMENT, listing)
     history.replaceState(null, '', '/HomePage?x=1')
     preloadFirstPage()
-    const links = [...document.head.querySelectorAll('link')].map((link) => [
-      link.rel,
-      link.getAttribute('href'),
-      link.getAttribute('as'),
-    ])
-    expect(links).toEqual([
+    expect(headLinks()).toEqual([
       ['modulepreload', '/assets/HomePage-a.js', null],
       ['modulepreload', '/assets/textarea-b.js', null],
       ['preload', '/assets/HomePage-c.css', 'style'],
+    ])
+  })
+
+  it("adds the app's files, and nothing for a missing or odd list", () => {
+    preloadAppFiles()
+    expect(headLinks()).toEqual([])
+    dataBlock(APP_FILES_ELEMENT, '{"js": ["assets/app-a.js", 3], "css": ["assets/app-b.css"]}')
+    preloadAppFiles()
+    expect(headLinks()).toEqual([
+      ['modulepreload', '/assets/app-a.js', null],
+      ['preload', '/assets/app-b.css', 'style'],
     ])
   })
 })

@@ -20,6 +20,8 @@ export interface MockControl {
   script(path: string, reply: ScriptedReply, match?: Record<string, unknown>): Promise<void>
   /** Recorded requests, oldest first, of one endpoint or of all. */
   requests(path?: string): Promise<RecordedRequest[]>
+  /** Adds a 40-letter word to every Persian text of every reply, until turned off or reset. */
+  longTexts(on: boolean): Promise<void>
   /** The backend's base URL, ending with "/". */
   url: string
 }
@@ -47,6 +49,9 @@ export function mockControl(url: string = backendUrl(), app: string = appUrl()):
     script: async (path, reply, match) => {
       const script: Script = { ...reply, path, ...(match ? { match } : {}) }
       await call('POST', 'script', script)
+    },
+    longTexts: async (on) => {
+      await call('POST', 'long-texts', { on })
     },
     requests: async (path) =>
       (await call(

@@ -37,10 +37,10 @@ test('the page carries the policy, and the server sends it with frame-ancestors'
   expect(meta).toContain(`connect-src 'self' ${new URL(mock.url).origin}`)
   expect(meta).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/)
   expect(response?.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'none'`)
-  // No inline script: not in the page, not injected by the build's plugins. The one element
-  // without a source is the pages' file list, data that is never run.
+  // No inline script: not in the page, not injected by the build's plugins. The two elements
+  // without a source are the lists of the app's and the pages' files, data that is never run.
   expect(await page.locator('script:not([src]):not([type="application/json"])').count()).toBe(0)
-  expect(await page.locator('script:not([src])').count()).toBe(1)
+  expect(await page.locator('script:not([src])').count()).toBe(2)
 })
 
 test('a full sign-in and every public page report no policy violation', async ({
