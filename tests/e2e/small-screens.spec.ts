@@ -147,6 +147,8 @@ const PAGES: Step[] = [
 const SMALL = [
   { width: 320, height: 568 },
   { width: 360, height: 640 },
+  // The phone the pages were drawn for, when pictures are asked for.
+  ...(process.env.E2E_SCREENSHOTS === '1' ? [{ width: 412, height: 823 }] : []),
 ]
 
 /** Elements that stick out of the screen sideways (those clipped inside a box that fits aside). */
@@ -422,4 +424,28 @@ test('the support tabs show a placeholder, not 0, until the counts are known', a
   const badges = page.locator('.support__badge')
   await expect(badges).toHaveText(['–', '–', '–'])
   await expect(badges).toHaveText(['3', '1', '2'])
+})
+
+test('the chat opens at its last message, above the composer, with long messages', async ({
+  page,
+  appUrl,
+  mock,
+  signIn,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 })
+  await mock.longTexts(true)
+  await signIn(page)
+  await goto('/Support', 'ارتباط با ما')(page, appUrl)
+  await page
+    .getByRole('button', { name: /^گفتگوی تیکت/ })
+    .first()
+    .click()
+  await expect(page.locator('.bubble').first()).toBeVisible()
+  await expect
+    .poll(async () => {
+      const last = await page.locator('.bubble').last().boundingBox()
+      const bar = await page.locator('.room__composer').boundingBox()
+      return last && bar ? Math.round(last.y + last.height - bar.y) : 'unmeasured'
+    })
+    .toBeLessThanOrEqual(0)
 })
