@@ -5,7 +5,9 @@ import { appUrl, backendUrl } from './ports'
 
 // Each browser worker serves the app on ports of its own (see ports.ts), and the double keeps
 // a state per worker: what a test scripts, resets and reads is its own worker's, and the pages
-// it opens talk to that state alone, known by their origin.
+// it opens talk to that state alone, known by their origin. A request a test sends to the
+// double itself reaches that state too when it goes through `mock` or Node's fetch (marked
+// below); Playwright's own `request` contexts are not marked and share a state of their own.
 
 /** The backend double's control API, as a test uses it. */
 export interface MockControl {

@@ -135,6 +135,7 @@ test.describe('new orders', () => {
     const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
     await rules.getByRole('checkbox').check()
     await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect.poll(async () => (await mock.requests('w_add_suggestion')).length).toBe(1)
     const [sent] = await mock.requests('w_add_suggestion')
     expect(sent!.fields).toMatchObject({ ojrat_price: 1000, material_price: 0, total_price: 3000 })
     // This backend wants a material price whenever the worker buys the material.
