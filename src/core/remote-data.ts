@@ -9,7 +9,10 @@ import { latestRequest } from './latest-request'
 export type RemoteState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 
 export interface RemoteDataOptions<T> {
-  /** Whether a value counts as nothing to show; by default an empty list. */
+  /**
+   * Whether a value counts as nothing to show; by default an empty list (a record, a number or a
+   * flag is never empty).
+   */
   isEmpty?: (value: T) => boolean
   /**
    * A failed reload keeps what was shown (marked `stale`) instead of the failed state; the

@@ -28,7 +28,6 @@ export function useOrderDetails(page: OrderPage) {
         throw error
       }
     },
-    { isEmpty: () => false },
   )
 
   /** Opens the dialog and loads the order's detail record; only the newest order's reply shows. */
