@@ -1,8 +1,6 @@
 // Reading failed steps: the text a page shows, and a description safe for the console.
 import { nonEmptyText } from './replies'
 
-export { replyMessage } from './replies'
-
 /** The body of the server's error answer (`ApiFailure.response.data`), when there is one. */
 export function failureBody(error: unknown): Record<string, unknown> | undefined {
   if (error === null || typeof error !== 'object') return undefined
