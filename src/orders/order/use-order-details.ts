@@ -17,18 +17,16 @@ export function useOrderDetails(page: OrderPage) {
   const detailsVisible = ref(false)
   // The order whose details are asked for; a reload asks again for the same one.
   const asked = shallowRef<Order | null>(null)
-  const details = useRemoteData(
-    async () => {
-      const order = asked.value
-      if (!order) throw new Error('no order asked for')
-      try {
-        return await fetchOrderDetails(order, page)
-      } catch (error) {
-        console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
-        throw error
-      }
-    },
-  )
+  const details = useRemoteData(async () => {
+    const order = asked.value
+    if (!order) throw new Error('no order asked for')
+    try {
+      return await fetchOrderDetails(order, page)
+    } catch (error) {
+      console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
+      throw error
+    }
+  })
 
   /** Opens the dialog and loads the order's detail record; only the newest order's reply shows. */
   function openOrderDetails(order: Order): Promise<boolean> {
