@@ -118,6 +118,16 @@ describe('useRemoteData', () => {
     expect(remote.data.value).toEqual([{ id: 2 }])
   })
 
+  it("tells every failed load on the console under the page's line", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const remote = useRemoteData(listLoad({ status: false, message: 'رد شد' }), {
+      consoleText: 'list failed:',
+    })
+    await remote.reload()
+    expect(error).toHaveBeenCalledWith('list failed:', 'ReplyFailure رد شد')
+    error.mockRestore()
+  })
+
   it('drops answers that come after its page has gone', async () => {
     const answer = deferred<string[]>()
     const scope = effectScope()

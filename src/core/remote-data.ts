@@ -21,6 +21,8 @@ export interface RemoteDataOptions<T> {
   keepOnFailure?: boolean
   /** The text of a failure that brings no words of the server's. */
   failureText?: string
+  /** The page's own console line: every failed load is told on the console under it. */
+  consoleText?: string
 }
 
 export interface RemoteData<T> {
@@ -89,6 +91,7 @@ export function useRemoteData<T>(
       apply(value)
       return true
     } catch (failure) {
+      if (options.consoleText) console.error(options.consoleText, describeFailure(failure))
       if (!isNewest()) return false
       if (!(failure instanceof ReplyFailure) && !isApiFailure(failure)) {
         console.error('Page data not read:', describeFailure(failure))

@@ -1,7 +1,6 @@
 // The details dialog and the contact dialog of an order list, as the three order pages open them.
 // Back closes either dialog before it leaves the page.
 import { ref, shallowRef } from 'vue'
-import { describeFailure } from '@/core/api/failure'
 import { useBackLayer } from '@/core/back-layer'
 import { useRemoteData } from '@/core/remote-data'
 import { fetchOrderDetails } from './api'
@@ -17,16 +16,14 @@ export function useOrderDetails(page: OrderPage) {
   const detailsVisible = ref(false)
   // The order whose details are asked for; a reload asks again for the same one.
   const asked = shallowRef<Order | null>(null)
-  const details = useRemoteData(async () => {
-    const order = asked.value
-    if (!order) throw new Error('no order asked for')
-    try {
-      return await fetchOrderDetails(order, page)
-    } catch (error) {
-      console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
-      throw error
-    }
-  })
+  const details = useRemoteData(
+    () => {
+      const order = asked.value
+      if (!order) throw new Error('no order asked for')
+      return fetchOrderDetails(order, page)
+    },
+    { consoleText: DETAILS_CONSOLE_TEXT[page] },
+  )
 
   /** Opens the dialog and loads the order's detail record; only the newest order's reply shows. */
   function openOrderDetails(order: Order): Promise<boolean> {
