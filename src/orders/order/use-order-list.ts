@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import { useRemoteData, type RemoteDataOptions } from '@/core/remote-data'
 import { useServiceStore } from '@/core/stores/catalogue'
 import type { Order } from './order'
-import { createPoll } from './poll'
+import { createPoll } from '@/core/poll'
 
 export function useOrderList(
   fetch: () => Promise<Order[]>,
