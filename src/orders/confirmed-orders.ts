@@ -1,15 +1,8 @@
 // The confirmed-orders page's logic: reading its replies, the texts of its toasts, and the three
 // photo slots of a completion, whose uploads may run at once.
 import { reactive } from 'vue'
-import { failureBody } from '@/core/api/failure'
-import {
-  ReplyFailure,
-  innerData,
-  isPresent,
-  isUnset,
-  nonEmptyText,
-  recordOf,
-} from '@/core/api/replies'
+import { failureRecord } from '@/core/api/failure'
+import { innerData, isPresent, isUnset, nonEmptyText, recordOf } from '@/core/api/replies'
 import { loadFailureText } from '@/core/remote-data'
 import { readOrderList, type Order } from './order/order'
 
@@ -55,8 +48,7 @@ export const CANCEL_FAILED_TEXT = 'خطایی در انجام عملیات رخ 
 
 /** A failed completion's text: the first error about the pictures, else the failure's words. */
 export function completionFailureText(error: unknown): string {
-  const body =
-    failureBody(error) ?? (error instanceof ReplyFailure ? recordOf(error.reply) : undefined)
+  const body = failureRecord(error)
   const pics = recordOf(body?.errors)?.pics
   const first = Array.isArray(pics) ? nonEmptyText(pics[0]) : nonEmptyText(pics)
   return first ?? loadFailureText(error, COMPLETION_FAILED_TEXT)
