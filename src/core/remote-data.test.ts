@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { listOf, LOAD_FAILED_TEXT, readOrFail, requireOk } from './api/replies'
+import { listOf, LOAD_FAILED_TEXT, readOrFail, ReplyFailure, requireOk } from './api/replies'
 import type { ApiFailure } from './api/types'
-import { loadFailureText, useRemoteData, useSingleSend } from './remote-data'
+import { loadFailureText, sendFailureText, useRemoteData, useSingleSend } from './remote-data'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -53,6 +53,20 @@ describe('useRemoteData', () => {
     await remote.reload()
     expect(remote.failed.value).toBe(true)
     expect(remote.error.value).toBe('خرابی')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with words', new ReplyFailure('کارت تکراری است'), 'کارت تکراری است'],
+    [
+      'an error answer with words',
+      { message: 'x', response: { status: 500, data: { message: 'خرابی' } } },
+      'خرابی',
+    ],
+    ['an error answer without words', { message: 'x', response: { status: 500, data: {} } }, 'نشد'],
+    ['no answer', { code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' }, 'نشد'],
+    ['anything else', new TypeError('boom'), 'نشد'],
+  ])('a failed send with %s shows the server words, else the page text', (_, error, text) => {
+    expect(sendFailureText(error, 'نشد')).toBe(text)
   })
 
   it('a reader that throws shows as failed, never as an empty page', async () => {

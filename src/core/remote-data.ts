@@ -2,8 +2,8 @@
 // failed; only the newest request's answer is applied; a failed load never looks like data.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { isApiFailure } from './api/types'
-import { describeFailure, failureText } from './api/failure'
-import { LOAD_FAILED_TEXT, ReplyFailure } from './api/replies'
+import { describeFailure, failureBody, failureText } from './api/failure'
+import { LOAD_FAILED_TEXT, nonEmptyText, ReplyFailure } from './api/replies'
 import { latestRequest } from './latest-request'
 
 export type RemoteState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
@@ -54,6 +54,15 @@ export function loadFailureText(error: unknown, fallback = LOAD_FAILED_TEXT): st
   if (error instanceof ReplyFailure) return error.message || fallback
   if (isApiFailure(error)) return failureText(error, fallback)
   return fallback
+}
+
+/**
+ * The text a failed send shows: the server's words where it gave any (a refusal's, an error
+ * answer's), else the page's own text, never the transport's description.
+ */
+export function sendFailureText(error: unknown, fallback: string): string {
+  if (error instanceof ReplyFailure) return error.message || fallback
+  return nonEmptyText(failureBody(error)?.message) ?? fallback
 }
 
 /**
