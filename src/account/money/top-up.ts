@@ -1,5 +1,5 @@
 // Wallet top-up: the amount's bounds, the quick amounts and the hand-off to the gateway.
-import { dataOrReply, recordOf, textOf } from '@/core/api/replies'
+import { dataOrReply, isUnset, recordOf, textOf } from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
 import { formatMoney } from '@/core/money'
 import { sendFailureText } from '@/core/remote-data'
@@ -57,10 +57,7 @@ export function readTopUpReply(reply: unknown): TopUpOutcome {
     const target = gatewayAddress(obj.url)
     return target === null ? { kind: 'bad-gateway' } : { kind: 'gateway', url: target }
   }
-  const status = obj.status
-  const ok =
-    status !== false && status !== 0 && status !== '' && status !== null && status !== undefined
-  return { kind: 'toast', ok, message: textOf(obj.message) ?? '' }
+  return { kind: 'toast', ok: !isUnset(obj.status), message: textOf(obj.message) ?? '' }
 }
 
 export function gatewayAddress(raw: string): string | null {
