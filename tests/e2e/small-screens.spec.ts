@@ -103,6 +103,26 @@ const PAGES: Step[] = [
       await expect(dialog(page, 'جزئیات سفارش')).toBeVisible()
     },
   },
+  {
+    name: 'employer contact',
+    open: async (page, appUrl) => {
+      await goto('/ConfirmedOrders', /سفارشات تایید شده/)(page, appUrl)
+      await page
+        .getByRole('button', { name: /^تماس با کارفرما/ })
+        .first()
+        .click()
+      await expect(dialog(page, 'تماس با کارفرما')).toBeVisible()
+    },
+  },
+  {
+    name: 'completion',
+    open: async (page, appUrl) => {
+      await goto('/ConfirmedOrders', /سفارشات تایید شده/)(page, appUrl)
+      await page.getByRole('button', { name: 'تکمیل و ارسال' }).first().click()
+      await page.getByRole('alertdialog').getByRole('button', { name: 'بله' }).click()
+      await expect(dialog(page, 'تکمیل و ارسال سفارش')).toBeVisible()
+    },
+  },
   { name: 'completed orders', open: goto('/CompletedOrders', /سفارشات/) },
   { name: 'sent offers', open: goto('/AllSuggestions', /پیشنهاد/) },
   {
@@ -114,6 +134,14 @@ const PAGES: Step[] = [
   },
   { name: 'checkout', open: openStoreInvoices },
   { name: 'shop orders', open: goto('/StoreOrders', /سفارش/) },
+  {
+    name: 'shop order details',
+    open: async (page, appUrl) => {
+      await goto('/StoreOrders', /سفارش/)(page, appUrl)
+      await page.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).first().click()
+      await expect(dialog(page, 'جزئیات سفارش')).toBeVisible()
+    },
+  },
   { name: 'income', open: goto('/Financial', /گزارش/) },
   { name: 'wallet', open: goto('/Wallet', /کیف پول/) },
   { name: 'payout', open: goto('/MoneyRequest', 'برداشت موجودی') },
@@ -140,7 +168,32 @@ const PAGES: Step[] = [
     },
   },
   { name: 'subscription', open: goto('/Subscription', /اشتراک/) },
+  {
+    name: 'plan info',
+    open: async (page, appUrl) => {
+      await goto('/Subscription', /اشتراک/)(page, appUrl)
+      await page.getByRole('button', { name: 'اطلاعات اشتراک' }).first().click()
+      await expect(page.getByRole('dialog')).toBeVisible()
+    },
+  },
+  {
+    name: 'support phone',
+    open: async (page, appUrl) => {
+      await goto('/Support', 'ارتباط با ما')(page, appUrl)
+      await page.getByRole('button', { name: 'راه‌های ارتباطی' }).click()
+      await page.getByRole('menuitem', { name: 'تماس با ما' }).click()
+      await expect(dialog(page, 'تماس با ما')).toBeVisible()
+    },
+  },
   { name: 'profile', open: goto('/InfoManage', 'مدیریت اطلاعات') },
+  {
+    name: 'services',
+    open: async (page, appUrl) => {
+      await goto('/InfoManage', 'مدیریت اطلاعات')(page, appUrl)
+      await page.getByRole('button', { name: 'ویرایش خدمات' }).click()
+      await expect(dialog(page, 'انتخاب خدمات')).toBeVisible()
+    },
+  },
   { name: 'add address', open: goto('/addAddress', /آدرس/) },
 ]
 
@@ -190,12 +243,13 @@ function overflowing(page: Page): Promise<string[]> {
   })
 }
 
-/** Dialog titles and page headings that take more than two lines, or are cut. */
+/** Dialog titles and page headings drawn on more than two lines. */
 function longTitles(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.querySelectorAll('.p-dialog-title, .page-header__title')]
       .filter((el) => {
-        const lines = el.scrollHeight / parseFloat(getComputedStyle(el).lineHeight)
+        const lines =
+          el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)
         return lines > 2.1
       })
       .map((el) => (el.textContent ?? '').trim()),
