@@ -67,3 +67,28 @@ export function installBackLayers(router: Router): void {
     return !closeTopLayer()
   })
 }
+
+/**
+ * Makes Escape close the dialog that `visible` opens, and nothing under it, while it is open.
+ * The kit's dialogs each close on an Escape seen by the document, so one press over a page's
+ * sheet would close the sheet too, and with it what was typed. This listener runs first (the
+ * capture phase of the window) and keeps the press from the dialogs below.
+ */
+export function useEscapeClosesOnlyThis(visible: Ref<boolean>): void {
+  const onKeyDown = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' && event.code !== 'Escape') return
+    event.stopImmediatePropagation()
+    event.preventDefault()
+    visible.value = false
+  }
+  const stop = (): void => window.removeEventListener('keydown', onKeyDown, true)
+  watch(
+    visible,
+    (open) => {
+      stop()
+      if (open) window.addEventListener('keydown', onKeyDown, true)
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope()) onScopeDispose(stop)
+}

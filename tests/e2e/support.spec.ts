@@ -279,6 +279,33 @@ test.describe('support tickets', () => {
     expect(await ticketRequests(mock, 'add')).toHaveLength(1)
   })
 
+  for (const [fault, reply, over] of [
+    ['a server error', { status: 500, body: { status: false, message: 'خرابی' } }, 'alert-dialog'],
+    ['no answer', { dropConnection: true }, 'connection-dialog'],
+  ] as const) {
+    test(`Escape on the dialog of ${fault} over a ticket closes that dialog alone and keeps the ticket`, async ({
+      page,
+      appUrl,
+      mock,
+    }) => {
+      await openSupport(page, appUrl)
+      await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+      const dialog = addDialog(page)
+      await dialog.getByText('لغو سفارش').click()
+      await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مشتری در محل نبود')
+      await mock.script('w_ticket', reply, { action: 'add' })
+      await dialog.getByRole('button', { name: 'ارسال تیکت' }).click()
+      const top = page.getByTestId(over)
+      await expect(top).toBeVisible()
+      await page.keyboard.press('Escape')
+      await expect(top).toHaveCount(0)
+      await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue(
+        'مشتری در محل نبود',
+      )
+      await expect(dialog.getByRole('radio', { name: 'لغو سفارش' })).toBeChecked()
+    })
+  }
+
   test('a new ticket sent offline goes with what was typed over "تلاش مجدد", without a reload', async ({
     page,
     appUrl,
