@@ -8,6 +8,8 @@ import { build, type Rolldown } from 'vite'
 export interface LazyPage {
   path: string
   module: string
+  /** The record's `meta.appWithPage`: a start on this page fetches the app with the page. */
+  appWithPage: boolean
 }
 
 interface Record {
@@ -15,6 +17,7 @@ interface Record {
   component?: unknown
   components?: { [name: string]: unknown }
   children?: Record[]
+  meta?: { appWithPage?: unknown }
 }
 
 const PAGE_ID = '\0route-table-page:'
@@ -81,7 +84,9 @@ export async function lazyPages(
         if (typeof view !== 'function') continue
         const loaded = (await (view as () => Promise<{ default?: { module?: unknown } }>)()).default
           ?.module
-        if (typeof loaded === 'string') pages.push({ path, module: loaded })
+        if (typeof loaded === 'string') {
+          pages.push({ path, module: loaded, appWithPage: record.meta?.appWithPage === true })
+        }
       }
       await visit(record.children ?? [], path)
     }
