@@ -11,14 +11,7 @@ export const routes: RouteRecordRaw[] = [
   { path: '/Login', name: 'LoginPage', component: LoginPage },
   { path: '/OTP', name: 'OTPPage', component: () => import('@/sign-in/OTPPage.vue') },
   { path: '/Register', name: 'Register', component: () => import('@/sign-in/RegisterPage.vue') },
-  {
-    path: '/HomePage',
-    name: 'HomePage',
-    component: () => import('@/orders/HomePage.vue'),
-    // Its largest paint is its own first banner, not the splash: a start here fetches the app
-    // with the page rather than once the splash has been painted (src/startup/main.ts).
-    meta: { appWithPage: true },
-  },
+  { path: '/HomePage', name: 'HomePage', component: () => import('@/orders/HomePage.vue') },
   { path: '/NewOrder', name: 'NewOrder', component: () => import('@/orders/NewOrder.vue') },
   {
     path: '/ConfirmedOrders',

@@ -30,23 +30,22 @@ const bundle = Object.fromEntries(
 const app = { js: ['assets/app.js'], css: ['assets/app.css'] }
 
 describe('the list of every page’s files', () => {
-  it('gives each page its chunk and what it imports beyond the app, by path in lower case, with its wish for the app', () => {
+  it('gives each page its chunk and what it imports beyond the app, by path in lower case', () => {
     const pages = [
-      { path: '/HomePage', module: '/src/orders/HomePage.vue', appWithPage: true },
-      { path: '/Wallet', module: '/src/account/WalletPage.vue', appWithPage: false },
+      { path: '/HomePage', module: '/src/orders/HomePage.vue' },
+      { path: '/Wallet', module: '/src/account/WalletPage.vue' },
     ]
     expect(pageFiles(bundle, app, pages)).toEqual({
       '/homepage': {
         js: ['assets/Home.js', 'assets/swiper.js'],
         css: ['assets/Home.css', 'assets/swiper.css'],
-        appWithPage: true,
       },
       '/wallet': { js: ['assets/Wallet.js'], css: [] },
     })
   })
 
   it('stops the build on a page that has no chunk', () => {
-    const pages = [{ path: '/Support', module: '/src/account/SupportPage.vue', appWithPage: false }]
+    const pages = [{ path: '/Support', module: '/src/account/SupportPage.vue' }]
     expect(() => pageFiles(bundle, app, pages)).toThrow(
       'The page /Support (/src/account/SupportPage.vue) has no chunk',
     )

@@ -29,9 +29,6 @@ export interface ChunkFiles {
   css: string[]
 }
 
-/** A page's files, and whether a start on it fetches the app with the page (route-table.ts). */
-type PageEntry = ChunkFiles & { appWithPage?: true }
-
 /**
  * The chunks and styles of `modules` (paths from the project's root) with what they import,
  * leaving out the entry and the files of `known`.
@@ -77,14 +74,12 @@ export function pageFiles(
   bundle: Rolldown.OutputBundle,
   app: ChunkFiles,
   pages: readonly LazyPage[],
-): Record<string, PageEntry> {
-  const files: Record<string, PageEntry> = {}
-  for (const { path, module, appWithPage } of pages) {
+): Record<string, ChunkFiles> {
+  const files: Record<string, ChunkFiles> = {}
+  for (const { path, module } of pages) {
     const own = moduleFiles(bundle, [module])
     if (own.js.length === 0) throw new Error(`The page ${path} (${module}) has no chunk`)
-    const entry: PageEntry = moduleFiles(bundle, [module], app)
-    if (appWithPage) entry.appWithPage = true
-    files[path.toLowerCase()] = entry
+    files[path.toLowerCase()] = moduleFiles(bundle, [module], app)
   }
   return files
 }

@@ -15,7 +15,7 @@ describe('the route table as the build reads it', () => {
           {
             path: '/HomePage',
             name: 'HomePage',
-            meta: { title: 'x', depth: { a: 1 }, appWithPage: true },
+            meta: { title: 'x', depth: { a: 1 } },
             component: () => import('@/orders/HomePage.vue'),
           },
           { path: '/old', redirect: '/HomePage' },
@@ -33,9 +33,9 @@ describe('the route table as the build reads it', () => {
       'src/account/Named.vue': '<template><p /></template>',
     })
     expect(await lazyPages(root)).toEqual([
-      { path: '/HomePage', module: '/src/orders/HomePage.vue', appWithPage: true },
-      { path: '/shop/orders', module: '/src/orders/ShopOrders.vue', appWithPage: false },
-      { path: '/named', module: '/src/account/Named.vue', appWithPage: false },
+      { path: '/HomePage', module: '/src/orders/HomePage.vue' },
+      { path: '/shop/orders', module: '/src/orders/ShopOrders.vue' },
+      { path: '/named', module: '/src/account/Named.vue' },
     ])
   })
 

@@ -8,8 +8,6 @@ import { build, type Rolldown } from 'vite'
 export interface LazyPage {
   path: string
   module: string
-  /** The record's `meta.appWithPage`: a start on this page fetches the app with the page. */
-  appWithPage: boolean
 }
 
 interface Record {
@@ -17,7 +15,6 @@ interface Record {
   component?: unknown
   components?: { [name: string]: unknown }
   children?: Record[]
-  meta?: { appWithPage?: unknown }
 }
 
 const PAGE_ID = '\0route-table-page:'
@@ -84,9 +81,7 @@ export async function lazyPages(
         if (typeof view !== 'function') continue
         const loaded = (await (view as () => Promise<{ default?: { module?: unknown } }>)()).default
           ?.module
-        if (typeof loaded === 'string') {
-          pages.push({ path, module: loaded, appWithPage: record.meta?.appWithPage === true })
-        }
+        if (typeof loaded === 'string') pages.push({ path, module: loaded })
       }
       await visit(record.children ?? [], path)
     }

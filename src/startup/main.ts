@@ -3,8 +3,7 @@
 //      but this entry (at low priority), its 1 kB stylesheet and the regular font;
 //   2. once that first screen has been painted (idle.ts, afterFirstPaint), the app's files with
 //      the HTTP side, and the first page's chunk and styles, all at once, from the lists the
-//      build writes into the page (page-preload.ts); at once, for a page whose route asks for
-//      the app with the page (`meta.appWithPage`: the dashboard);
+//      build writes into the page (page-preload.ts);
 //   3. the libraries in three parts (libraries/), then the app's own modules (app.ts), each
 //      evaluated in a task of its own;
 //   4. startApp (app.ts): the router, the stores and the kit, then the mount, then the first
@@ -16,20 +15,12 @@
 import '@/core/styles/fonts.css'
 import '@/core/styles/app.css'
 import { afterFirstPaint, nextTask } from './idle'
-import { appWithFirstPage, preloadAppFiles, preloadFirstPage } from './page-preload'
-
-/** What the app and its first page need from the network, all asked for at once. */
-const preloadStart = () => {
-  preloadAppFiles()
-  preloadFirstPage()
-}
-// Where the first page's largest paint is its own content, not the splash (the dashboard's
-// banner), its files cannot wait for the splash's paint.
-const withPage = appWithFirstPage()
-if (withPage) preloadStart()
+import { preloadAppFiles, preloadFirstPage } from './page-preload'
 
 afterFirstPaint(() => {
-  if (!withPage) preloadStart()
+  // What the app and its first page need from the network, all asked for at once.
+  preloadAppFiles()
+  preloadFirstPage()
   // The libraries in three parts, then the app's own modules, then starting it: each evaluated
   // in a task of its own.
   import('./libraries/vue')

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import {
   APP_FILES_ELEMENT,
-  appWithFirstPage,
   filesOfPage,
   PAGE_FILES_ELEMENT,
   preloadAppFiles,
@@ -13,8 +12,7 @@ const listing = JSON.stringify({
     js: ['assets/HomePage-a.js', 'assets/textarea-b.js'],
     css: ['assets/HomePage-c.css'],
   },
-  '/support-room': { js: ['assets/SupportRoom-d.js'], css: [], appWithPage: 'yes' },
-  '/wallet': { js: ['assets/WalletPage-e.js'], css: [], appWithPage: true },
+  '/support-room': { js: ['assets/SupportRoom-d.js'], css: [] },
 })
 
 describe('filesOfPage', () => {
@@ -69,17 +67,6 @@ describe('preloads', () => {
       ['modulepreload', '/assets/textarea-b.js', null],
       ['preload', '/assets/HomePage-c.css', 'style'],
     ])
-  })
-
-  it.each([
-    ['/Wallet', true],
-    ['/support-room', false],
-    ['/HomePage', false],
-    ['/Login', false],
-  ])('a start on %s fetches the app with the page: %s', (path, early) => {
-    dataBlock(PAGE_FILES_ELEMENT, listing)
-    history.replaceState(null, '', path)
-    expect(appWithFirstPage()).toBe(early)
   })
 
   it("adds the app's files, and nothing for a missing or odd list", () => {

@@ -11,8 +11,6 @@ export const APP_FILES_ELEMENT = 'app-files'
 export interface PageFiles {
   js: string[]
   css: string[]
-  /** The page's largest paint is its own content: the app is fetched with the page. */
-  appWithPage?: boolean
 }
 
 const parsed = (text: string | null | undefined): unknown => {
@@ -29,8 +27,8 @@ function filesOf(value: unknown): PageFiles {
   if (value === null || typeof value !== 'object') return { js: [], css: [] }
   const list = (names: unknown) =>
     Array.isArray(names) ? names.filter((file): file is string => typeof file === 'string') : []
-  const { js, css, appWithPage } = value as Record<string, unknown>
-  return { js: list(js), css: list(css), ...(appWithPage === true ? { appWithPage } : {}) }
+  const { js, css } = value as Record<string, unknown>
+  return { js: list(js), css: list(css) }
 }
 
 /** The files of the page at `pathname` (the router matches paths in any case), or none. */
@@ -60,12 +58,7 @@ export function preloadAppFiles(): void {
   preload(filesOf(parsed(listing(APP_FILES_ELEMENT))))
 }
 
-const firstPage = () => filesOfPage(listing(PAGE_FILES_ELEMENT), location.pathname)
-
 /** Adds the preloads of the current page's files to the document's head. */
 export function preloadFirstPage(): void {
-  preload(firstPage())
+  preload(filesOfPage(listing(PAGE_FILES_ELEMENT), location.pathname))
 }
-
-/** Whether a start on the current page fetches the app with the page (its route's meta). */
-export const appWithFirstPage = (): boolean => firstPage().appWithPage === true
