@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPayloadCipher } from './cipher'
 import { startMockBackend, type MockBackend } from './server'
+import { LONG_WORD } from './long-texts'
 
 const KEY = 'Tq7Lw2Zp9Xc4Vb8Nm3Kd6Fh1Js5Ga0Re'
 const IV = 'P4sW9dQ2xL7mZ1vB'
@@ -256,6 +257,21 @@ describe('scripted replies', () => {
       (await call('w_send_token', { worker_id: '1', token: 't', platform: 'web' })).reply?.message,
     ).toBe('متخصص یافت نشد')
   })
+})
+
+it('lengthens the Persian texts of every reply while the long-texts switch is on, until a reset', async () => {
+  const script = { path: 'w_ping', body: { status: true, message: 'ثبت شد', code: 'TR-1' } }
+  await control('script', script)
+  expect(await control('long-texts', { on: 'yes' })).toMatchObject({ status: 400 })
+  expect(await control('long-texts', { on: true })).toEqual({ status: 200, json: { ok: true } })
+  expect((await call('w_ping')).reply).toEqual({
+    status: true,
+    message: `ثبت شد ${LONG_WORD}`,
+    code: 'TR-1',
+  })
+  await control('reset', {})
+  await control('script', script)
+  expect((await call('w_ping')).reply?.message).toBe('ثبت شد')
 })
 
 describe('sign-in', () => {

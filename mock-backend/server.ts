@@ -11,6 +11,7 @@ import { shopPicture } from './data/shop-pictures'
 import { decodeRequestBody, encodeReply } from './envelope'
 import { controlOperations, routes as defaultRoutes } from './routes'
 import { normalisePath, ScriptBook, validateScript } from './scripts'
+import { lengthenTexts } from './long-texts'
 import { loadSettings, type MockSettings } from './settings'
 import { createState, type MockState } from './state'
 import { orderPicture } from './data/order-pictures'
@@ -65,12 +66,15 @@ interface AppState {
   scripts: ScriptBook
   recorded: RecordedRequest[]
   state: MockState
+  /** The "long texts" switch (see long-texts.ts): off after every reset. */
+  longTexts: boolean
 }
 
 const freshAppState = (): AppState => ({
   scripts: new ScriptBook(),
   recorded: [],
   state: createState(),
+  longTexts: false,
 })
 
 /** The app a request comes from: its X-Mock-App header, else its Origin. */
@@ -217,7 +221,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       sendJson(req, res, 413, { status: false, message: 'حجم درخواست بیش از حد مجاز است' })
       return
     }
-    const { scripts, recorded, state } = forRequest(req)
+    const { scripts, recorded, state, longTexts } = forRequest(req)
     const decoded = decodeRequestBody(req.headers['content-type'], body, cipher, settings)
     const entry: RecordedRequest = {
       path,
@@ -263,6 +267,7 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       }
     }
 
+    if (longTexts && reply.body !== undefined) reply = { ...reply, body: lengthenTexts(reply.body) }
     if (reply.delayMs) await wait(reply.delayMs)
     if (reply.dropConnection) {
       log(`POST /${path} → dropped${how}`)
@@ -283,7 +288,8 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
 
   async function answerControl(req: IncomingMessage, res: ServerResponse, url: URL) {
     const name = stateOf(appOfRequest(req))
-    const { scripts, recorded, state } = appState(name)
+    const app = appState(name)
+    const { scripts, recorded, state } = app
     const action = url.pathname.slice(CONTROL_PREFIX.length).replace(/\/+$/, '')
     const method = req.method ?? 'GET'
     if (action === 'health' && method === 'GET') {
@@ -292,6 +298,16 @@ export async function startMockBackend(options: MockBackendOptions = {}): Promis
       await readBody(req)
       resetApp(name)
       sendJson(req, res, 200, { ok: true })
+    } else if (action === 'long-texts' && method === 'POST') {
+      const body = await readBody(req)
+      try {
+        const fields = JSON.parse(body?.toString('utf8') || '{}') as { on?: unknown }
+        if (typeof fields.on !== 'boolean') throw new Error('"on" must be true or false')
+        app.longTexts = fields.on
+        sendJson(req, res, 200, { ok: true })
+      } catch (error) {
+        sendJson(req, res, 400, { ok: false, error: (error as Error).message })
+      }
     } else if (action === 'script' && method === 'POST') {
       const body = await readBody(req)
       try {

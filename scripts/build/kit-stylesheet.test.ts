@@ -107,6 +107,13 @@ describe('the kit stylesheet', () => {
     expect(firstSheet).not.toMatch(/--p-(select|tabs|toast)-/)
   })
 
+  it('spins the loader in the app’s colours and rings focused controls 2 px wide', async () => {
+    const sheet = await kitStylesheet({ common: true, components: ['progressspinner'] })
+    expect(sheet).toContain('--p-progressspinner-color-one:var(--p-primary-700)')
+    expect(sheet).not.toMatch(/--p-progressspinner-color-\w+:var\(--p-(red|yellow|blue|green)-/)
+    expect(sheet).toContain('--p-focus-ring-width:2px')
+  })
+
   it('writes the sides in keyframes for the right-to-left page, which the minifier cannot turn', async () => {
     const sheet = await kitStylesheet({ common: false, components: ['progressbar'] })
     const keyframes =

@@ -22,5 +22,32 @@ export const AppPreset = definePreset(Aura, {
       900: '#0c3950',
       950: '#072536',
     },
+    // A ring that shows on every control reached by the keyboard: buttons, check boxes,
+    // switches, pagers (the kit's own is 1 px wide); fields get a soft halo with their border.
+    focusRing: { width: '2px', style: 'solid', color: '{primary.500}', offset: '2px' },
+    formField: {
+      focusRing: {
+        width: '0',
+        style: 'none',
+        color: 'transparent',
+        offset: '0',
+        shadow: '0 0 0 3px {primary.200}',
+      },
+    },
+  },
+  components: {
+    // The loader spins in the app's blues and green, not the kit's four default colours.
+    progressspinner: {
+      colorScheme: {
+        light: {
+          root: {
+            colorOne: '{primary.700}',
+            colorTwo: '{primary.500}',
+            colorThree: '#19a865',
+            colorFour: '{primary.400}',
+          },
+        },
+      },
+    },
   },
 })

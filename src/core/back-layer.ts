@@ -27,6 +27,15 @@ export function useBackLayer(visible: Ref<boolean>): void {
   if (getCurrentScope()) onScopeDispose(() => remove(close))
 }
 
+/**
+ * Counts a layer opened outside the page's own state (a popup) until the returned function is
+ * called; back closes it with `close`.
+ */
+export function openLayer(close: () => void): () => void {
+  layers.push(close)
+  return () => remove(close)
+}
+
 /** Closes the newest open layer; false when none is open. */
 export function closeTopLayer(): boolean {
   const close = layers.pop()

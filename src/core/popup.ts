@@ -4,6 +4,7 @@ import type Swal from 'sweetalert2'
 import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
 import type { Router } from 'vue-router'
 import { describeFailure } from './api/failure'
+import { openLayer } from './back-layer'
 
 type PopupLibrary = typeof Swal
 
@@ -42,7 +43,14 @@ async function fire(options: SweetAlertOptions): Promise<SweetAlertResult> {
     }
   }
   if (askedAt !== navigations) return DISMISSED
-  return popups.fire(options)
+  const shown = popups
+  // Back closes a popup that Escape may close, before any dialog under it.
+  const closeOnBack = options.allowEscapeKey === false ? undefined : openLayer(() => shown.close())
+  try {
+    return await shown.fire(options)
+  } finally {
+    closeOnBack?.()
+  }
 }
 
 export interface AlertPopupOptions {

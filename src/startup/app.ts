@@ -5,12 +5,15 @@ import { createPinia } from 'pinia'
 import piniaPluginPersistedstate from 'pinia-plugin-persistedstate'
 import PrimeVue from 'primevue/config'
 import ConfirmationService from 'primevue/confirmationservice'
+import Dialog from 'primevue/dialog'
 import ToastService from 'primevue/toastservice'
 import 'primeicons/primeicons.css'
 import App from '@/core/App.vue'
 import { createAppRouter, holdFirstNavigation, prefetchPages } from '@/core/router'
 import { routes } from '@/routes'
 import { numericFix } from '@/core/digits'
+import { focusCloseBeforeMaximise, focusSafeChoiceFirst } from '@/core/dialog-focus'
+import { followVisualViewport } from '@/core/keyboard-view'
 import { closePopupsOnNavigation, preloadPopupLibrary } from '@/core/popup'
 import { createUpdateReloader } from '@/core/app-update'
 import { isNativeShell } from '@/core/platform/shell'
@@ -53,9 +56,12 @@ export async function startApp(): Promise<void> {
 
   app.use(ToastService)
   app.use(ConfirmationService)
+  focusSafeChoiceFirst(app.config.globalProperties.$confirm)
+  focusCloseBeforeMaximise(Dialog)
 
   app.use(router)
   closePopupsOnNavigation(router)
+  followVisualViewport()
 
   await nextTask()
   app.use(PrimeVue, {

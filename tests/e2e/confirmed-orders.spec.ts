@@ -263,6 +263,8 @@ test.describe('confirmed orders', () => {
     await expect.poll(loads).toBe(4)
     await expect(card(page, 'TR-140509-4201')).toBeVisible()
     await expect(page.getByText('سفارشی یافت نشد')).toHaveCount(0)
+    await expect(page.getByTestId('stale-note')).toContainText('دریافت اطلاعات انجام نشد')
+    await expectAccessible(page)
 
     // A tick that comes while the last reload is still on its way is left out.
     await mock.script('w_current_order', {

@@ -5,7 +5,9 @@ import { appUrl, backendUrl } from './ports'
 
 // Each browser worker serves the app on ports of its own (see ports.ts), and the double keeps
 // a state per worker: what a test scripts, resets and reads is its own worker's, and the pages
-// it opens talk to that state alone, known by their origin.
+// it opens talk to that state alone, known by their origin. A request a test sends to the
+// double itself reaches that state too when it goes through `mock` or Node's fetch (marked
+// below); Playwright's own `request` contexts are not marked and share a state of their own.
 
 /** The backend double's control API, as a test uses it. */
 export interface MockControl {
@@ -18,6 +20,8 @@ export interface MockControl {
   script(path: string, reply: ScriptedReply, match?: Record<string, unknown>): Promise<void>
   /** Recorded requests, oldest first, of one endpoint or of all. */
   requests(path?: string): Promise<RecordedRequest[]>
+  /** Adds a 40-letter word to every Persian text of every reply, until turned off or reset. */
+  longTexts(on: boolean): Promise<void>
   /** The backend's base URL, ending with "/". */
   url: string
 }
@@ -45,6 +49,9 @@ export function mockControl(url: string = backendUrl(), app: string = appUrl()):
     script: async (path, reply, match) => {
       const script: Script = { ...reply, path, ...(match ? { match } : {}) }
       await call('POST', 'script', script)
+    },
+    longTexts: async (on) => {
+      await call('POST', 'long-texts', { on })
     },
     requests: async (path) =>
       (await call(

@@ -74,7 +74,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('report-count')).toHaveText('12')
     await expect(page.getByTestId('report-amount')).toHaveText('48,500,000')
     await expect(page.getByTestId('new-orders-badge')).toHaveText('2')
-    const banners = page.getByRole('img', { name: 'Banner' })
+    const banners = page.getByRole('img', { name: 'بنر' })
     await expect(banners).toHaveCount(3)
     await expect(banners.first()).toHaveJSProperty('naturalWidth', 800)
     // Worker 1024 has the subscription and the shop orders open.
@@ -134,7 +134,7 @@ test.describe('home dashboard', () => {
     await expect(page.getByTestId('report-count')).toHaveText('1,204')
     await expect(page.getByTestId('report-amount')).toHaveText('0')
     await expect(page.getByTestId('new-orders-badge')).toHaveCount(0)
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(0)
     // Hidden tiles leave no gap: eight tiles remain.
     await expect(tiles(page).getByRole('button')).toHaveCount(8)
     await expect(tile(page, 'اشتراک و عضویت')).toHaveCount(0)
@@ -155,7 +155,7 @@ test.describe('home dashboard', () => {
     await page.clock.install()
     await signIn(page)
     await openHome(page, appUrl)
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(2)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(2)
     expect(await activeBanner(page)).toBe(two[0])
     await page.clock.runFor(4100)
     await expect.poll(() => activeBanner(page)).toBe(two[1])
@@ -170,7 +170,7 @@ test.describe('home dashboard', () => {
 
     await mock.script('w_home', { body: { status: true, data: { slider: [two[1]] } } })
     await page.reload()
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(1)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(1)
     const loop = () =>
       page
         .locator('.swiper')
@@ -270,7 +270,7 @@ test.describe('failures', () => {
     await expect(page.getByTestId('report-amount')).toHaveCount(0)
     await expect(page.getByTestId('report-count')).toHaveCount(0)
     await expect(page.getByRole('link', { name: /متخصص عزیز/ })).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Banner' })).toHaveCount(0)
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(0)
     // The subscription tile's place tells that its state is unknown, with a way to ask again.
     const failedTile = page.getByTestId('tile-failed')
     await expect(failedTile).toContainText('اشتراک و عضویت')
@@ -287,7 +287,7 @@ test.describe('failures', () => {
     await expect(failedTile).toHaveCount(0)
     await report.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.getByTestId('report-amount')).toBeVisible()
-    await expect(page.getByRole('img', { name: 'Banner' }).first()).toBeVisible()
+    await expect(page.getByRole('img', { name: 'بنر' }).first()).toBeVisible()
 
     // A failure reported inside the home reply shows its message there, and the page stays.
     await mock.script('w_home', {
@@ -538,7 +538,7 @@ test.describe('delivery and rating', () => {
     await page.keyboard.press('Escape')
     await tile(page, 'ارتباط با پشتیبانی').click()
     await expect(page).toHaveURL(/\/Support$/)
-    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL(/\/HomePage$/)
     await confirmDialog(page, 'تحویل سفارش').getByRole('button', { name: 'بله، گرفتم' }).click()
     const dialog = ratingDialog(page)
@@ -799,7 +799,7 @@ test('screenshots of the dashboard and its dialogs', async ({ page, appUrl, mock
   await scriptNewOrders(mock)
   await signIn(page)
   await openHome(page, appUrl)
-  await expect(page.getByRole('img', { name: 'Banner' }).first()).toBeVisible()
+  await expect(page.getByRole('img', { name: 'بنر' }).first()).toBeVisible()
   await shot('home')
   await page.screenshot({ path: `${dir}/home-full.png`, animations: 'disabled', fullPage: true })
 

@@ -184,7 +184,7 @@ test('the typed number and the ticked box survive a visit to the terms page', as
   await page.locator('#termsCheck').check()
   await page.getByRole('link', { name: 'شرایط و قوانین' }).click()
   await expect(page).toHaveURL(/\/TermsPage$/)
-  await page.getByRole('button', { name: 'Back' }).click()
+  await page.getByRole('button', { name: 'بازگشت' }).click()
   await expect(page).toHaveURL(/\/Login$/)
   await expect(phoneField(page)).toHaveValue('09121234567')
   await expect(page.locator('#termsCheck')).toBeChecked()

@@ -54,7 +54,8 @@ test.describe('new orders', () => {
 
     await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
     const form = page.getByRole('dialog', {
-      name: /برآورد زمان و قیمت خدمات سفارش: TR-140510-5101/,
+      // The number is isolated as a left-to-right run (between U+2066 and U+2069).
+      name: /برآورد زمان و قیمت خدمات سفارش: \u2066TR-140510-5101\u2069/,
     })
     await expect(form).toContainText('کاربر خرید متریال اولیه را به شما واگذار کرده است')
     await expect(form.getByLabel('تعداد')).toHaveValue('2')
@@ -134,6 +135,7 @@ test.describe('new orders', () => {
     const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
     await rules.getByRole('checkbox').check()
     await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
+    await expect.poll(async () => (await mock.requests('w_add_suggestion')).length).toBe(1)
     const [sent] = await mock.requests('w_add_suggestion')
     expect(sent!.fields).toMatchObject({ ojrat_price: 1000, material_price: 0, total_price: 3000 })
     // This backend wants a material price whenever the worker buys the material.
@@ -392,6 +394,7 @@ test.describe('new orders', () => {
     await page.clock.runFor(30_000)
     await expect.poll(loads).toBe(4)
     await expect(card(page, 'TR-140510-5101')).toBeVisible()
+    await expect(page.getByTestId('stale-note')).toBeVisible() // and says it is not refreshed
 
     // A tick that comes while the last reload is still on its way is left out.
     await mock.script('w_new_order', { body: { status: true, data: [] }, delayMs: 3000, times: 1 })
@@ -399,6 +402,7 @@ test.describe('new orders', () => {
     await expect.poll(loads).toBe(5)
     await page.clock.runFor(30_000)
     await expect(page.getByText('سفارشی یافت نشد')).toBeVisible()
+    await expect(page.getByTestId('stale-note')).toHaveCount(0)
     expect(await loads()).toBe(5)
   })
 
@@ -408,9 +412,9 @@ test.describe('new orders', () => {
   }) => {
     await page.goto(appUrl + '/NewOrder')
     await card(page, 'TR-140510-5103').getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
-    // The dialog puts the focus on its first button once it has opened.
+    // The dialog puts the focus on its close button once it has opened, not on the maximise one.
     const form = page.getByRole('dialog', { name: /TR-140510-5103/ })
-    await expect(form.getByRole('button', { name: 'تمام‌صفحه' })).toBeFocused()
+    await expect(form.getByRole('button', { name: 'بستن' })).toBeFocused()
     const field = page.getByRole('combobox', { name: 'تاریخ تحویل' })
     await field.focus()
     await page.keyboard.press('Enter')

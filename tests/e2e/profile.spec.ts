@@ -251,7 +251,9 @@ test.describe('profile', () => {
     await page
       .locator('input[type="file"][data-slot="cart_melli_pic"]')
       .setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('x') })
-    await expect(page.getByText('فقط ارسال فایل تصویری مجاز است')).toBeVisible()
+    await expect(toasts(page).getByText('فقط ارسال فایل تصویری مجاز است')).toBeVisible()
+    // The toast alone tells it: no message box of the kit squeezes the picture's row.
+    await expect(page.locator('.picture .p-message')).toHaveCount(0)
     expect(await mock.requests('w_upload_user_pic')).toHaveLength(1)
 
     // A refused upload keeps the stored picture's value.

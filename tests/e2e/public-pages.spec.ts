@@ -139,14 +139,28 @@ test.describe('terms page', () => {
     await expect(body.locator('a.in')).not.toHaveAttribute('target', /.*/)
   })
 
-  test('leaving the page closes its retry popup', async ({ page, appUrl, mock }) => {
+  test('back closes the retry popup, then the alert under it, then leaves the page', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
     await mock.script('w_public_info', { status: 500, body: { status: false } }, TERMS)
     await page.goto(appUrl + '/Login')
     await page.getByRole('link', { name: 'شرایط و قوانین' }).click()
-    await expect(page.locator('.swal2-popup')).toBeVisible()
+    const popup = page.locator('.swal2-popup')
+    const alert = page.getByTestId('alert-dialog')
+    await expect(popup).toBeVisible()
+    await expect(alert).toBeVisible()
+    await page.goBack()
+    await expect(popup).toHaveCount(0)
+    await expect(alert).toBeVisible()
+    await expect(page).toHaveURL(/\/TermsPage$/)
+    await page.goBack()
+    await expect(alert).toHaveCount(0)
+    await expect(page).toHaveURL(/\/TermsPage$/)
     await page.goBack()
     await expect(page).toHaveURL(/\/Login$/)
-    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+    await expect(popup).toHaveCount(0)
   })
 
   test('a failed load offers a retry that sends the request again', async ({

@@ -617,6 +617,9 @@ test.describe('ticket chat', () => {
     mock,
   }) => {
     await page.clock.install()
+    // A small phone and long messages, so that the conversation fills the screen.
+    await page.setViewportSize({ width: 320, height: 568 })
+    await mock.longTexts(true)
     await openSupport(page, appUrl)
     await openChat(page, 'مشکل در پرداخت', 'TK-1405-0537')
     await staff(mock, 'close', { ticket_id: 537 })
@@ -626,6 +629,14 @@ test.describe('ticket chat', () => {
     await expect(composer(page)).toBeDisabled()
     await expect(page.getByRole('button', { name: 'ارسال پیام' })).toBeDisabled()
     await expect(page.locator('.room__ticket').getByText('بسته')).toBeVisible()
+    // The notice makes the composer taller; the last message is scrolled up above it.
+    await expect
+      .poll(async () => {
+        const last = await page.locator('.bubble').last().boundingBox()
+        const bar = await page.locator('.room__composer').boundingBox()
+        return last && bar ? Math.round(last.y + last.height - bar.y) : 'unmeasured'
+      })
+      .toBeLessThanOrEqual(0)
     const polls = (await ticketRequests(mock, 'room')).length
     await page.clock.fastForward(20_000)
     await expectNothingFor(300, async () =>
@@ -635,7 +646,7 @@ test.describe('ticket chat', () => {
     await screenshot(page, 'support-chat-closed')
 
     // Leaving the page stops the timer: back on the list, no more room requests.
-    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL(/\/Support$/)
   })
 
@@ -663,7 +674,7 @@ test.describe('ticket chat', () => {
     await page.clock.fastForward(5000)
     await expect.poll(async () => (await ticketRequests(mock, 'room')).length).toBe(2)
 
-    await page.getByRole('button', { name: 'Back' }).click()
+    await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(page).toHaveURL(/\/Support$/)
     await page.clock.fastForward(15_000)
     await expectNothingFor(300, async () =>

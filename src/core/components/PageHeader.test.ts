@@ -25,6 +25,8 @@ describe('PageHeader', () => {
     const wrapper = mountHeader({ title: 'کیف پول' })
     expect(wrapper.get('h1').text()).toBe('کیف پول')
     expect(wrapper.get('button img').attributes('alt')).toBe('Back')
+    // Screen readers say the button's Persian name, not the picture's text.
+    expect(wrapper.get('button').attributes('aria-label')).toBe('بازگشت')
     expect(wrapper.get('header').attributes('style')).toContain('height: 6.5rem')
     // The arrow comes first, so in a right-to-left page it stands at the right-hand end.
     expect(wrapper.get('header').element.firstElementChild?.tagName).toBe('BUTTON')
