@@ -11,7 +11,7 @@ import { numericFix } from '@/core/digits'
 import MoneyRequest from './MoneyRequest.vue'
 
 const api = vi.hoisted(() => ({
-  fetchWallet: vi.fn(),
+  fetchWalletBalance: vi.fn(),
   fetchCards: vi.fn(),
   addCard: vi.fn(),
   deleteCard: vi.fn(),
@@ -48,7 +48,7 @@ async function type(id: string, text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  api.fetchWallet.mockResolvedValue({ balance: 1000, history: [] })
+  api.fetchWalletBalance.mockResolvedValue(1000)
   api.fetchCards.mockResolvedValue([])
 })
 afterEach(() => {

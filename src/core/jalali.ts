@@ -3,6 +3,7 @@
 // the calendar library stays out of the first screen.
 import { d2j, isValidJalaaliDate, j2d, jalaaliMonthLength, toJalaali } from 'jalaali-js'
 import { toLatinDigits } from './digits'
+import { isUnset } from './api/replies'
 import { lazy } from '@/startup/lazy'
 
 /** The date pattern the backend speaks: four-digit year, two-digit month and day, ASCII digits. */
@@ -127,9 +128,6 @@ export function spellJalaliDay(day: JalaliDay): string {
   return `${weekday} ${toPersianDigits(day.jd)} ${jalaliMonthTitle(day.jy, day.jm)}`
 }
 
-const isEmptyValue = (value: unknown): boolean =>
-  value === undefined || value === null || value === '' || value === 0 || value === false
-
 /** A backend date text read as a moment: a blank between date and time counts as "T" (local time). */
 function readMoment(value: unknown): Date | null {
   if (value instanceof Date) return value
@@ -156,7 +154,7 @@ const dateTimeParts = lazy(
  * (missing, null, "", 0, false), the value itself when it cannot be read as a moment.
  */
 export function formatJalaliDateTime(value: unknown): string {
-  if (isEmptyValue(value)) return '-'
+  if (isUnset(value)) return '-'
   const moment = readMoment(value)
   if (!moment || Number.isNaN(moment.getTime())) return String(value)
   try {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
-import { listOf, LOAD_FAILED_TEXT, readOrFail, requireOk } from './api/replies'
+import { listOf, LOAD_FAILED_TEXT, readOrFail, ReplyFailure, requireOk } from './api/replies'
 import type { ApiFailure } from './api/types'
-import { loadFailureText, useRemoteData, useSingleSend } from './remote-data'
+import { loadFailureText, sendFailureText, useRemoteData, useSingleSend } from './remote-data'
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -53,6 +53,20 @@ describe('useRemoteData', () => {
     await remote.reload()
     expect(remote.failed.value).toBe(true)
     expect(remote.error.value).toBe('خرابی')
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a refusal with words', new ReplyFailure('کارت تکراری است'), 'کارت تکراری است'],
+    [
+      'an error answer with words',
+      { message: 'x', response: { status: 500, data: { message: 'خرابی' } } },
+      'خرابی',
+    ],
+    ['an error answer without words', { message: 'x', response: { status: 500, data: {} } }, 'نشد'],
+    ['no answer', { code: 'ERR_NETWORK', message: 'ارتباط با سرور برقرار نشد' }, 'نشد'],
+    ['anything else', new TypeError('boom'), 'نشد'],
+  ])('a failed send with %s shows the server words, else the page text', (_, error, text) => {
+    expect(sendFailureText(error, 'نشد')).toBe(text)
   })
 
   it('a reader that throws shows as failed, never as an empty page', async () => {
@@ -116,6 +130,16 @@ describe('useRemoteData', () => {
     await remote.reload()
     expect(remote.stale.value).toBe(false)
     expect(remote.data.value).toEqual([{ id: 2 }])
+  })
+
+  it("tells every failed load on the console under the page's line", async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const remote = useRemoteData(listLoad({ status: false, message: 'رد شد' }), {
+      consoleText: 'list failed:',
+    })
+    await remote.reload()
+    expect(error).toHaveBeenCalledWith('list failed:', 'ReplyFailure رد شد')
+    error.mockRestore()
   })
 
   it('drops answers that come after its page has gone', async () => {

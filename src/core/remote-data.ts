@@ -2,14 +2,17 @@
 // failed; only the newest request's answer is applied; a failed load never looks like data.
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { isApiFailure } from './api/types'
-import { describeFailure, failureText } from './api/failure'
-import { LOAD_FAILED_TEXT, ReplyFailure } from './api/replies'
+import { describeFailure, failureBody, failureText } from './api/failure'
+import { LOAD_FAILED_TEXT, nonEmptyText, ReplyFailure } from './api/replies'
 import { latestRequest } from './latest-request'
 
 export type RemoteState = 'idle' | 'loading' | 'ready' | 'empty' | 'failed'
 
 export interface RemoteDataOptions<T> {
-  /** Whether a value counts as nothing to show; by default an empty list. */
+  /**
+   * Whether a value counts as nothing to show; by default an empty list (a record, a number or a
+   * flag is never empty).
+   */
   isEmpty?: (value: T) => boolean
   /**
    * A failed reload keeps what was shown (marked `stale`) instead of the failed state; the
@@ -18,6 +21,8 @@ export interface RemoteDataOptions<T> {
   keepOnFailure?: boolean
   /** The text of a failure that brings no words of the server's. */
   failureText?: string
+  /** The page's own console line: every failed load is told on the console under it. */
+  consoleText?: string
 }
 
 export interface RemoteData<T> {
@@ -49,6 +54,15 @@ export function loadFailureText(error: unknown, fallback = LOAD_FAILED_TEXT): st
   if (error instanceof ReplyFailure) return error.message || fallback
   if (isApiFailure(error)) return failureText(error, fallback)
   return fallback
+}
+
+/**
+ * The text a failed send shows: the server's words where it gave any (a refusal's, an error
+ * answer's), else the page's own text, never the transport's description.
+ */
+export function sendFailureText(error: unknown, fallback: string): string {
+  if (error instanceof ReplyFailure) return error.message || fallback
+  return nonEmptyText(failureBody(error)?.message) ?? fallback
 }
 
 /**
@@ -86,6 +100,7 @@ export function useRemoteData<T>(
       apply(value)
       return true
     } catch (failure) {
+      if (options.consoleText) console.error(options.consoleText, describeFailure(failure))
       if (!isNewest()) return false
       if (!(failure instanceof ReplyFailure) && !isApiFailure(failure)) {
         console.error('Page data not read:', describeFailure(failure))

@@ -1,8 +1,8 @@
 // The confirmed-orders page's logic: reading its replies, the texts of its toasts, and the three
 // photo slots of a completion, whose uploads may run at once.
 import { reactive } from 'vue'
-import { failureBody } from '@/core/api/failure'
-import { ReplyFailure, innerData, isPresent, nonEmptyText, recordOf } from '@/core/api/replies'
+import { failureRecord } from '@/core/api/failure'
+import { innerData, isPresent, isUnset, nonEmptyText, recordOf } from '@/core/api/replies'
 import { loadFailureText } from '@/core/remote-data'
 import { readOrderList, type Order } from './order/order'
 
@@ -18,16 +18,12 @@ export function readCurrentOrders(reply: unknown): Order[] | undefined {
   return isPresent(data) ? readOrderList(innerData(reply)) : undefined
 }
 
-/** Set and not null, 0, false or the empty text. */
-const isSet = (value: unknown): boolean =>
-  isPresent(value) && value !== 0 && value !== false && value !== ''
-
 /** The record of a completion-page reply: the first set of `data.data`, `data` and the reply. */
 function completionRecord(reply: unknown): unknown {
   const data = recordOf(reply)?.data
   const inner = recordOf(data)?.data
-  if (isSet(inner)) return inner
-  if (isSet(data)) return data
+  if (!isUnset(inner)) return inner
+  if (!isUnset(data)) return data
   return reply
 }
 
@@ -52,8 +48,7 @@ export const CANCEL_FAILED_TEXT = 'خطایی در انجام عملیات رخ 
 
 /** A failed completion's text: the first error about the pictures, else the failure's words. */
 export function completionFailureText(error: unknown): string {
-  const body =
-    failureBody(error) ?? (error instanceof ReplyFailure ? recordOf(error.reply) : undefined)
+  const body = failureRecord(error)
   const pics = recordOf(body?.errors)?.pics
   const first = Array.isArray(pics) ? nonEmptyText(pics[0]) : nonEmptyText(pics)
   return first ?? loadFailureText(error, COMPLETION_FAILED_TEXT)
@@ -62,7 +57,7 @@ export function completionFailureText(error: unknown): string {
 /** The cancel reply's words: the `message` of its `data` when present, else of the reply. */
 export function cancelReplyText(reply: unknown): string | undefined {
   const data = recordOf(reply)?.data
-  return nonEmptyText(recordOf(isSet(data) ? data : reply)?.message)
+  return nonEmptyText(recordOf(isUnset(data) ? reply : data)?.message)
 }
 
 export interface PhotoSlot {

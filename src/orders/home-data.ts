@@ -4,6 +4,7 @@ import { describeFailure, failureBody } from '@/core/api/failure'
 import {
   isPresent,
   isRecord,
+  isUnset,
   listOf,
   nonEmptyText,
   readOrFail,
@@ -48,10 +49,6 @@ const isPrimitive = (value: unknown): value is string | number | boolean =>
 /** A value that is 1 once converted to a number: 1, "1" and true qualify. */
 export const isOne = (value: unknown): boolean => isPrimitive(value) && Number(value) === 1
 
-/** Missing, null, 0, false or the empty text. */
-const isEmpty = (value: unknown): boolean =>
-  value === undefined || value === null || value === 0 || value === false || value === ''
-
 /** The number of orders the worker has not made an offer on yet (`is_suggest` that reads 0). */
 export function countNewOrders(list: unknown): number {
   if (!Array.isArray(list)) return 0
@@ -92,14 +89,14 @@ export function reportedFailure(reply: ApiReply): { event: string; message: stri
 }
 
 const textOr = (value: unknown, fallback: string): string =>
-  isEmpty(value) || !isPrimitive(value) ? fallback : String(value)
+  isUnset(value) || !isPrimitive(value) ? fallback : String(value)
 
 /** A value shown as it came: text and numbers unchanged; anything else (or empty) the fallback. */
 const shownAsReceived = <F extends string | number>(
   value: unknown,
   fallback: F,
 ): string | number | F =>
-  isEmpty(value) || (typeof value !== 'string' && typeof value !== 'number') ? fallback : value
+  isUnset(value) || (typeof value !== 'string' && typeof value !== 'number') ? fallback : value
 
 export function popupAction(payload: Record<string, unknown>): PopupAction | undefined {
   const popup = payload.popup_action

@@ -1,13 +1,10 @@
 // Confirming a shop order's delivery, then rating the shop.
-import { ReplyFailure, requireOk } from '@/core/api/replies'
+import { requireOk } from '@/core/api/replies'
+import { sendFailureText } from '@/core/remote-data'
 import type { PopupAction, Post } from './home-data'
 
 export const DELIVERY_FAILED = 'مشکلی پیش آمد'
 export const RATING_FAILED = 'ثبت نظر با مشکل مواجه شد'
-
-/** What a failed send shows: the backend's words for a refusal, else the page's text. */
-const failedSendText = (error: unknown, fallback: string): string =>
-  error instanceof ReplyFailure ? error.message : fallback
 
 export interface RatingDialogState {
   visible: boolean
@@ -50,7 +47,7 @@ export async function verifyDelivery(
       DELIVERY_FAILED,
     )
   } catch (error) {
-    return { failed: failedSendText(error, DELIVERY_FAILED) }
+    return { failed: sendFailureText(error, DELIVERY_FAILED) }
   }
   return verify === 1 ? 'rate' : 'done'
 }
@@ -83,6 +80,6 @@ export async function submitShopRating(
     requireOk(reply, RATING_FAILED)
     return undefined
   } catch (error) {
-    return failedSendText(error, RATING_FAILED)
+    return sendFailureText(error, RATING_FAILED)
   }
 }

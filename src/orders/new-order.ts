@@ -1,7 +1,7 @@
 // The new-orders page's logic: the list reply, the offer form's amounts and checks, the late-date
 // warning and the texts of a refused offer.
-import { failureBody } from '@/core/api/failure'
-import { ReplyFailure, messageOf, numberOf, recordOf } from '@/core/api/replies'
+import { failureRecord } from '@/core/api/failure'
+import { messageOf, numberOf, recordOf } from '@/core/api/replies'
 import { toLatinDigits } from '@/core/digits'
 import { toJalaliDateText } from '@/core/jalali'
 import { formatMoney } from '@/core/money'
@@ -98,8 +98,7 @@ export const SUGGESTION_FAILED_TEXT = 'ثبت پیشنهاد انجام نشد'
  * reply that refused it.
  */
 export function suggestionErrorText(failure: unknown): string {
-  const body =
-    failureBody(failure) ?? (failure instanceof ReplyFailure ? recordOf(failure.reply) : undefined)
+  const body = failureRecord(failure)
   const event = body?.event ?? recordOf(body?.data)?.event
   if (event === 'user_suggest_before') return 'قبلاً برای این سفارش پیشنهاد ثبت کرده‌اید'
   if (event === 'material_price_not_found') return 'قیمت متریال الزامی می‌باشد'

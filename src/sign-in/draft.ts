@@ -1,7 +1,7 @@
 // What the worker typed on the way in, kept in this tab's session storage so that a reload (the
 // connection dialog's retry among them) gives it back. Session storage ends with the tab; the
 // code is removed as soon as the server has accepted it.
-import { isRecord } from '@/core/api/normalize'
+import { isRecord } from '@/core/api/replies'
 
 export const LOGIN_DRAFT_KEY = 'sign-in-draft:login'
 export const CODE_DRAFT_KEY = 'sign-in-draft:code'

@@ -5,8 +5,7 @@ import { digitsOnly } from '@/core/digits'
 import type { ApiReply } from '@/core/api/types'
 import { ANDROID_PERMISSION, type PermissionsPlatform } from '@/core/platform/permissions'
 import type { SmsMessage, SmsReaderPlatform } from '@/core/platform/sms-reader'
-import { replyMessage } from '@/core/api/failure'
-import { isRecord } from '@/core/api/normalize'
+import { isRecord, nonEmptyText, replyMessage } from '@/core/api/replies'
 
 export const CODE_LENGTH = 4
 
@@ -315,9 +314,6 @@ const isWorkerId = (value: unknown): value is string | number =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value.trim() !== '')
 
-const textOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined
-
 /** The worker id: at the top level, else `data.worker_id`, else a bare `data`. */
 export function workerIdOf(reply: ApiReply): string | number | undefined {
   if (isWorkerId(reply.worker_id)) return reply.worker_id
@@ -354,9 +350,9 @@ export function readVerifyReply(reply: ApiReply): VerifyOutcome {
     }
   }
   const data = isRecord(reply.data) ? reply.data : undefined
-  const event = textOf(reply.event) ?? textOf(data?.event)
+  const event = nonEmptyText(reply.event) ?? nonEmptyText(data?.event)
   if (event === 'user_blocked') {
-    return { kind: 'blocked', message: replyMessage(reply) ?? textOf(data?.message) }
+    return { kind: 'blocked', message: replyMessage(reply) ?? nonEmptyText(data?.message) }
   }
   if (event === 'user_not_exists') return { kind: 'not-registered' }
   const workerId = workerIdOf(reply)

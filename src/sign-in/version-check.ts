@@ -1,7 +1,7 @@
 // The splash page's start-up check: maintenance, the app's version against the server's, and
 // the browser's one-time refresh of its copy of the app when a new version is out.
-import { describeFailure, failureBody, replyMessage } from '@/core/api/failure'
-import { isRecord } from '@/core/api/normalize'
+import { describeFailure, failureBody } from '@/core/api/failure'
+import { isRecord, replyMessage } from '@/core/api/replies'
 import type { ApiReply, RequestFields } from '@/core/api/types'
 
 /** The server version for which this browser has already cleared its copy and reloaded. */

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { dayFigures, GATEWAY_ORIGIN } from '../../mock-backend/data/money'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
 import { pickDate } from './jalali-picker'
 import { nextRequest } from './waits'
@@ -344,20 +345,15 @@ test.describe('bank cards and payout', () => {
     await page.goto(`${appUrl}/MoneyRequest`)
     await expect(page.getByTestId('bank-card')).toHaveCount(2)
     const sheet = await openFilledSheet(page)
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-    await context.setOffline(true)
-    await sheet.getByRole('button', { name: 'ثبت کارت' }).click()
-    const dialog = page.getByTestId('connection-dialog')
-    await expect(dialog).toBeVisible()
-    await context.setOffline(false)
-    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
-    await expect(dialog).toHaveCount(0)
+    const neverReloaded = await failOfflineThenRetry(page, context, () =>
+      sheet.getByRole('button', { name: 'ثبت کارت' }).click(),
+    )
     await expect(sheet).toHaveCount(0)
     await expect(toast(page).getByText('کارت بانکی با موفقیت ثبت شد')).toBeVisible()
     await expect(page.getByTestId('bank-card')).toHaveCount(3)
     const adds = (await mock.requests('w_worker_kart')).filter((r) => r.fields.action === 'add')
     expect(adds.map((r) => r.fields)).toEqual([expect.objectContaining(TYPED_CARD)])
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await neverReloaded()
   })
 
   for (const [name, reply, text] of [
@@ -413,12 +409,9 @@ test.describe('bank cards and payout', () => {
       times: 1,
     })
     await page.getByTestId('bank-card').filter({ hasText: 'علی رضایی' }).click()
-    await context.setOffline(true)
-    await page.getByRole('button', { name: 'ثبت درخواست برداشت' }).click()
-    const dialog = page.getByTestId('connection-dialog')
-    await expect(dialog).toBeVisible()
-    await context.setOffline(false)
-    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await failOfflineThenRetry(page, context, () =>
+      page.getByRole('button', { name: 'ثبت درخواست برداشت' }).click(),
+    )
     await expect(toast(page).getByText('درخواست برداشت ثبت شد', { exact: false })).toBeVisible()
     const stale = page.getByTestId('stale-note')
     await expect(stale).toContainText('موجودی به‌روز نشد')
@@ -578,12 +571,7 @@ test.describe('top-up', () => {
     await expect(toast(page).getByText('درگاه در دسترس نیست')).toBeVisible()
     await expect(field).toHaveValue('123,456')
 
-    await context.setOffline(true)
-    await pay.click()
-    const dialog = page.getByTestId('connection-dialog')
-    await expect(dialog).toBeVisible()
-    await context.setOffline(false)
-    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await failOfflineThenRetry(page, context, () => pay.click())
     await page.waitForURL(`${GATEWAY_ORIGIN}/StartPay/**`)
     const sent = (await mock.requests('w_add_wallet')).map((r) => r.fields.price)
     expect(sent).toEqual([123_456, 123_456])
@@ -714,13 +702,13 @@ test.describe('subscription', () => {
     await signIn(page)
     await page.goto(`${appUrl}/Subscription`)
     await expect(page.getByTestId('subscription-status')).toHaveText('4 روز تا پایان اشتراک')
-    await context.setOffline(true)
-    await page.getByTestId('plan').nth(1).getByRole('button', { name: 'خرید با کیف پول' }).click()
-    const dialog = page.getByTestId('connection-dialog')
-    await expect(dialog).toBeVisible()
-    await expect(page.getByRole('button', { name: 'در حال پردازش...' })).toHaveCount(3)
-    await context.setOffline(false)
-    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await failOfflineThenRetry(
+      page,
+      context,
+      () =>
+        page.getByTestId('plan').nth(1).getByRole('button', { name: 'خرید با کیف پول' }).click(),
+      () => expect(page.getByRole('button', { name: 'در حال پردازش...' })).toHaveCount(3),
+    )
     await expect(toast(page).getByText('اشتراک سه‌ماهه با موفقیت فعال شد')).toBeVisible()
     await expect(page.getByTestId('subscription-status')).toHaveText('94 روز تا پایان اشتراک')
     expect(await mock.requests('w_add_subscription')).toHaveLength(1)

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { failOfflineThenRetry } from './connection-retry'
 import { openCalendar } from './jalali-picker'
 import { expect, test } from './fixtures'
 
@@ -232,14 +233,9 @@ test.describe('new orders', () => {
     await page.goto(appUrl + '/NewOrder')
     await fillOffer(page, 'TR-140510-5103', '۱۲', '۸۵۰٬۰۰۰')
     const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
-    await page.evaluate(() => ((window as { notReloaded?: boolean }).notReloaded = true))
-
-    await context.setOffline(true)
-    await rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click()
-    const connection = page.getByTestId('connection-dialog')
-    await expect(connection).toBeVisible()
-    await context.setOffline(false)
-    await connection.getByRole('button', { name: 'تلاش مجدد' }).click()
+    const neverReloaded = await failOfflineThenRetry(page, context, () =>
+      rules.getByRole('button', { name: 'تایید قوانین و ثبت نهایی' }).click(),
+    )
 
     await expect(toast(page, 'پیشنهاد قیمت شما با موفقیت ثبت شد.')).toBeVisible()
     await expect(card(page, 'TR-140510-5103')).toContainText('پیشنهاد شما: 850000 ریال')
@@ -251,7 +247,7 @@ test.describe('new orders', () => {
       ojrat_price: 850000,
       total_price: 850000,
     })
-    expect(await page.evaluate(() => (window as { notReloaded?: boolean }).notReloaded)).toBe(true)
+    await neverReloaded()
   })
 
   test('an offer whose reply comes after the worker has left the page still tells its result', async ({

@@ -25,6 +25,10 @@ export async function fetchWallet(
   return readOrFail(requireOk(reply), readWallet)
 }
 
+/** The wallet's balance alone (rials), for the pages that show it above their own work. */
+export const fetchWalletBalance = async (extra?: Record<string, unknown>): Promise<number> =>
+  (await fetchWallet(extra)).balance
+
 /** A send that went through: the reply's own words, when it has any. */
 const accepted = (reply: ApiReply, fallback: string): string | undefined =>
   replyMessage(requireOk(reply, fallback))

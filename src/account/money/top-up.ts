@@ -1,8 +1,8 @@
 // Wallet top-up: the amount's bounds, the quick amounts and the hand-off to the gateway.
-import { failureBody } from '@/core/api/failure'
-import { dataOrReply, nonEmptyText, recordOf, textOf } from '@/core/api/replies'
+import { dataOrReply, isUnset, recordOf, textOf } from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
 import { formatMoney } from '@/core/money'
+import { sendFailureText } from '@/core/remote-data'
 
 export const TOP_UP_MIN_RIAL = 10_000
 export const TOP_UP_MAX_RIAL = 200_000_000
@@ -57,10 +57,7 @@ export function readTopUpReply(reply: unknown): TopUpOutcome {
     const target = gatewayAddress(obj.url)
     return target === null ? { kind: 'bad-gateway' } : { kind: 'gateway', url: target }
   }
-  const status = obj.status
-  const ok =
-    status !== false && status !== 0 && status !== '' && status !== null && status !== undefined
-  return { kind: 'toast', ok, message: textOf(obj.message) ?? '' }
+  return { kind: 'toast', ok: !isUnset(obj.status), message: textOf(obj.message) ?? '' }
 }
 
 export function gatewayAddress(raw: string): string | null {
@@ -74,5 +71,4 @@ export function gatewayAddress(raw: string): string | null {
 }
 
 /** What a failed payment request says: the error body's message, else "خطا در سرور". */
-export const topUpFailureText = (error: unknown): string =>
-  nonEmptyText(failureBody(error)?.message) ?? 'خطا در سرور'
+export const topUpFailureText = (error: unknown): string => sendFailureText(error, 'خطا در سرور')

@@ -4,6 +4,7 @@ import {
   dataOrReply,
   displayText,
   isRecord,
+  isUnset,
   listOf,
   nonEmptyText,
   recordOf,
@@ -148,17 +149,17 @@ export function readProfile(reply: unknown): LoadedProfile | undefined {
   const raw = recordOf(dataOrReply(reply))
   if (!raw) return undefined
   const chips = listOf<WorkerService>(raw.service_info) ?? []
-  const textOf = (value: unknown): string => displayText(value) ?? ''
-  const nationalId = textOf(raw.codemelli)
+  const fieldText = (value: unknown): string => displayText(value) ?? ''
+  const nationalId = fieldText(raw.codemelli)
   const complete = raw.is_complete
   const form: ProfileForm = {
-    name: textOf(raw.name),
-    phone: textOf(raw.phone),
+    name: fieldText(raw.name),
+    phone: fieldText(raw.phone),
     nationalId,
     province: idOf(raw.state_id),
     city: idOf(raw.city_id),
     services: chips.map(serviceIdOf).filter((id): id is CatalogueId => id !== undefined),
-    address: textOf(raw.address),
+    address: fieldText(raw.address),
     lat: coordinateOf(raw.lat),
     lng: coordinateOf(raw.lng),
     profile_pic: pictureOf(raw.profile_pic),
@@ -169,9 +170,7 @@ export function readProfile(reply: unknown): LoadedProfile | undefined {
     form,
     chips,
     nationalIdEditable: nationalId === '',
-    profileComplete:
-      (complete !== 0 && complete !== false && complete !== '' && filledIn(complete)) ||
-      nationalId !== '',
+    profileComplete: !isUnset(complete) || nationalId !== '',
   }
 }
 

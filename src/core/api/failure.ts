@@ -1,7 +1,5 @@
 // Reading failed steps: the text a page shows, and a description safe for the console.
-import { nonEmptyText } from './replies'
-
-export { replyMessage } from './replies'
+import { nonEmptyText, recordOf, ReplyFailure } from './replies'
 
 /** The body of the server's error answer (`ApiFailure.response.data`), when there is one. */
 export function failureBody(error: unknown): Record<string, unknown> | undefined {
@@ -9,6 +7,10 @@ export function failureBody(error: unknown): Record<string, unknown> | undefined
   const data = (error as { response?: { data?: unknown } }).response?.data
   return data !== null && typeof data === 'object' ? (data as Record<string, unknown>) : undefined
 }
+
+/** The record a failure carries: the error answer's body, else the reply that was refused. */
+export const failureRecord = (error: unknown): Record<string, unknown> | undefined =>
+  failureBody(error) ?? (error instanceof ReplyFailure ? recordOf(error.reply) : undefined)
 
 /**
  * The first that exists of: the error answer's `message`, the failure's own `message`

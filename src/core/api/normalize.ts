@@ -1,8 +1,6 @@
 import { decryptPayload } from './cipher'
 import { isRecord } from './replies'
 
-export { isRecord }
-
 /** The server's status values that mean success, compared by type and value. */
 export const okStatusValues: readonly unknown[] = [
   true,

@@ -3,6 +3,7 @@ import {
   dataOrReply,
   flagOf,
   innerData,
+  isUnset,
   listOf,
   messageOf,
   numberOf,
@@ -54,6 +55,22 @@ describe('reply readers', () => {
     [2, undefined],
   ])('flagOf %j', (value, expected) => {
     expect(flagOf(value)).toBe(expected)
+  })
+
+  it.each<[unknown, boolean]>([
+    [undefined, true],
+    [null, true],
+    [false, true],
+    [0, true],
+    ['', true],
+    ['0', false],
+    [' ', false],
+    [1, false],
+    [true, false],
+    [{}, false],
+    [[], false],
+  ])('isUnset %j', (value, expected) => {
+    expect(isUnset(value)).toBe(expected)
   })
 
   it('texts: textOf keeps the empty text, nonEmptyText does not', () => {

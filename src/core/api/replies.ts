@@ -12,6 +12,10 @@ export const isRecord = (value: unknown): value is Fields =>
 /** Neither null nor absent. */
 export const isPresent = (value: unknown): boolean => value !== null && value !== undefined
 
+/** Absent, null, false, 0 or the empty text: the backend's ways of leaving a field unset. */
+export const isUnset = (value: unknown): boolean =>
+  !isPresent(value) || value === false || value === 0 || value === ''
+
 /** The value when it is a record, else undefined. */
 export const recordOf = (value: unknown): Fields | undefined =>
   isRecord(value) ? value : undefined

@@ -1,7 +1,7 @@
 // The order records that the new, confirmed and completed order pages share, and the texts the
 // three pages write from them. The pages differ in a few texts and in how they read replies: each
 // helper takes the page it works for.
-import { displayText, innerData, isPresent, listOf, recordOf } from '@/core/api/replies'
+import { displayText, innerData, isPresent, isUnset, listOf, recordOf } from '@/core/api/replies'
 import { formatMoney } from '@/core/money'
 
 export type OrderPage = 'NewOrder' | 'ConfirmedOrders' | 'CompletedOrders'
@@ -120,8 +120,7 @@ export function orderAmountText(total: unknown, page: OrderPage): string {
 }
 
 /** Paid unless absent, null, false, the number 0 or the empty text ("0" counts as paid). */
-export const isPaid = (value: unknown): boolean =>
-  !(value === undefined || value === null || value === false || value === 0 || value === '')
+export const isPaid = (value: unknown): boolean => !isUnset(value)
 
 /** The payment text: the backend's own wording on the confirmed and completed pages. */
 export function paymentText(

@@ -1,7 +1,6 @@
 // The details dialog and the contact dialog of an order list, as the three order pages open them.
 // Back closes either dialog before it leaves the page.
 import { ref, shallowRef } from 'vue'
-import { describeFailure } from '@/core/api/failure'
 import { useBackLayer } from '@/core/back-layer'
 import { useRemoteData } from '@/core/remote-data'
 import { fetchOrderDetails } from './api'
@@ -18,17 +17,12 @@ export function useOrderDetails(page: OrderPage) {
   // The order whose details are asked for; a reload asks again for the same one.
   const asked = shallowRef<Order | null>(null)
   const details = useRemoteData(
-    async () => {
+    () => {
       const order = asked.value
       if (!order) throw new Error('no order asked for')
-      try {
-        return await fetchOrderDetails(order, page)
-      } catch (error) {
-        console.error(DETAILS_CONSOLE_TEXT[page], describeFailure(error))
-        throw error
-      }
+      return fetchOrderDetails(order, page)
     },
-    { isEmpty: () => false },
+    { consoleText: DETAILS_CONSOLE_TEXT[page] },
   )
 
   /** Opens the dialog and loads the order's detail record; only the newest order's reply shows. */

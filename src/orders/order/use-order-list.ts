@@ -1,26 +1,23 @@
 // The list of an order page: the service catalogue first (at once when it is loaded), then the
 // page's own list, through the remote-data composable; and the page's periodic reload of it.
 import { computed } from 'vue'
-import { describeFailure } from '@/core/api/failure'
 import { useRemoteData, type RemoteDataOptions } from '@/core/remote-data'
 import { useServiceStore } from '@/core/stores/catalogue'
 import type { Order } from './order'
-import { createPoll } from './poll'
+import { createPoll } from '@/core/poll'
 
 export function useOrderList(
   fetch: () => Promise<Order[]>,
   options: RemoteDataOptions<Order[]> = {},
 ) {
   const services = useServiceStore()
-  const list = useRemoteData(async () => {
-    try {
+  const list = useRemoteData(
+    async () => {
       await services.fetchServices()
-      return await fetch()
-    } catch (error) {
-      console.error('خطا در دریافت سفارشات:', describeFailure(error))
-      throw error
-    }
-  }, options)
+      return fetch()
+    },
+    { consoleText: 'خطا در دریافت سفارشات:', ...options },
+  )
   const orders = computed(() => list.data.value ?? [])
 
   /**

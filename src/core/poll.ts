@@ -1,4 +1,5 @@
-// A page's periodic reload: one timer at most, stopped when the page is left.
+// A page's periodic reload (the order lists, a ticket's conversation): one timer at most, stopped
+// when the page is left.
 export interface Poll {
   start(): void
   stop(): void
