@@ -5,11 +5,13 @@ import ConfirmationService from 'primevue/confirmationservice'
 import ToastService from 'primevue/toastservice'
 import { createMemoryHistory, type RouteRecordRaw, type Router } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
 import App from './App.vue'
 import { apiClient } from './api/client'
 import { installShell } from './platform/shell'
 import { createShellDouble, type ShellDouble } from './platform/shell-double'
 import { routes as appRoutes } from '@/routes'
+import { useBackLayer } from './back-layer'
 import { createAppRouter } from './router'
 import { useAlertStore } from './stores/alert'
 import { useLoaderStore } from './stores/loader'
@@ -119,6 +121,35 @@ describe('App shell', () => {
     await flushPromises()
     expect(router.currentRoute.value.name).toBe(name)
     expect(document.body.textContent?.includes('خروج از برنامه')).toBe(exitDialog)
+  })
+
+  it('the back button closes a sheet the page has open and keeps the page', async () => {
+    post.mockResolvedValue({ status: true, data: [] })
+    const sheetOpen = ref(true)
+    const pageWithSheet = defineComponent({
+      setup() {
+        useBackLayer(sheetOpen)
+        return () => (sheetOpen.value ? h('div', { class: 'page-sheet' }, 'برگه') : null)
+      },
+    })
+    const wallet = routes.find((r) => r.name === 'Wallet')!
+    wallet.component = pageWithSheet
+    try {
+      await mountApp('/Wallet')
+      expect(document.querySelector('.page-sheet')).not.toBeNull()
+      const back = vi.spyOn(router, 'back')
+      double.pressBack()
+      await flushPromises()
+      expect(sheetOpen.value).toBe(false)
+      expect(document.querySelector('.page-sheet')).toBeNull()
+      expect(back).not.toHaveBeenCalled()
+      expect(router.currentRoute.value.name).toBe('Wallet')
+      // With nothing open, the next press goes back.
+      double.pressBack()
+      expect(back).toHaveBeenCalled()
+    } finally {
+      wallet.component = stubPage
+    }
   })
 
   it('the back button elsewhere goes one step back', async () => {

@@ -692,6 +692,22 @@ test.describe('subscription', () => {
     await expect(stale).toHaveCount(0)
   })
 
+  test('a reply with neither plans nor days left shows as failed, never as no subscription', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    await mock.script('w_show_subscription', { body: { status: true, data: { a: 1 } }, times: 1 })
+    await signIn(page)
+    await page.goto(`${appUrl}/Subscription`)
+    const failed = page.getByTestId('load-failed')
+    await expect(failed).toBeVisible()
+    await expect(page.getByText('اشتراک فعال ندارید')).toHaveCount(0)
+    await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('subscription-status')).toHaveText('4 روز تا پایان اشتراک')
+  })
+
   test('a purchase sent offline goes on "تلاش مجدد" and the page shows the new days', async ({
     page,
     appUrl,

@@ -395,6 +395,29 @@ test.describe('profile', () => {
     await expect(submit(page)).toHaveText('ویرایش و ذخیره اطلاعات')
   })
 
+  for (const [shape, data] of [
+    ['no data', null],
+    ['a record without a profile field', { saved: 1 }],
+  ] as const) {
+    test(`a profile reply with ${shape} shows as failed, never as an empty form to complete`, async ({
+      page,
+      appUrl,
+      mock,
+      signIn,
+    }) => {
+      await mock.script('w_worker_info', { body: { status: true, data }, times: 1 })
+      await signIn(page)
+      await page.goto(`${appUrl}/InfoManage`)
+      const failed = page.getByTestId('load-failed')
+      await expect(failed).toBeVisible()
+      await expect(page.getByRole('button', { name: 'تکمیل پروفایل' })).toHaveCount(0)
+      await expect(page.getByText('هیچ خدمتی انتخاب نشده است.')).toHaveCount(0)
+      await failed.getByRole('button', { name: 'تلاش مجدد' }).click()
+      await expect(page.getByRole('textbox', { name: 'نام', exact: true })).toHaveValue('علی رضایی')
+      await expect(submit(page)).toHaveText('ویرایش و ذخیره اطلاعات')
+    })
+  }
+
   test('a save sent offline goes again over "تلاش مجدد" with the name typed, without a reload', async ({
     page,
     appUrl,

@@ -320,6 +320,7 @@ describe('subscription', () => {
     ['data that is a list of nulls', { data: [null, null] }, undefined],
     ['data that is a text', { data: 'ناموجود' }, undefined],
     ['no data', { status: false }, undefined],
+    ['a record with neither plans nor days left', { data: { a: 1 } }, undefined],
   ])('reads the plans and days left from %s', (_, reply, info) => {
     expect(readSubscription(reply)).toEqual(info)
   })

@@ -35,11 +35,13 @@ export interface SubscriptionInfo {
 
 /**
  * The plans and the days left of a "/w_show_subscription" reply's `data`; undefined when `data`
- * is no record. Plans come only from a list (their records, with an id to buy them by).
+ * is no record, or a record with neither plans nor days left (it would read as "no subscription"
+ * and no plans). Plans come only from a list (their records, with an id to buy them by).
  */
 export function readSubscription(reply: unknown): SubscriptionInfo | undefined {
   const data = recordOf(recordOf(reply)?.data)
-  if (data === undefined) return undefined
+  if (data === undefined || !(Object.hasOwn(data, 'info') || Object.hasOwn(data, 'remaining_day')))
+    return undefined
   const plans = listOf<SubscriptionPlan>(data.info) ?? []
   return {
     plans: plans.filter((plan) => displayText(plan.id) !== undefined),

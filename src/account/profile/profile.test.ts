@@ -152,6 +152,9 @@ describe('readProfile', () => {
     ['a text', { status: true, data: 'خطا' }],
     ['a number', { status: true, data: 5 }],
     ['no reply', null],
+    ['null', { status: true, data: null }],
+    ['missing', { status: true }],
+    ['a record without profile fields', { status: true, data: { a: 1 } }],
   ])('reads data that is %s as no profile (a failed load)', (_, reply) => {
     expect(readProfile(reply)).toBeUndefined()
   })

@@ -141,13 +141,32 @@ export interface LoadedProfile {
   profileComplete: boolean
 }
 
+/** The fields a worker's profile record is known by: a record with none of them is no profile. */
+const PROFILE_FIELDS = [
+  'name',
+  'phone',
+  'codemelli',
+  'state_id',
+  'city_id',
+  'service_info',
+  'address',
+  'lat',
+  'lng',
+  'is_complete',
+  'profile_pic',
+  'cart_melli_pic',
+  'fani_pic',
+] as const
+
 /**
  * The form and its flags from a "/w_worker_info" reply whose status is true: the profile is the
- * reply's `data`, else the reply itself. Undefined when that is no record (a failed load).
+ * reply's `data`, else the reply itself. Undefined (a failed load) when that is no record or a
+ * record without any profile field, e.g. a reply whose `data` is null: an empty form to complete
+ * would stand for a profile that never came.
  */
 export function readProfile(reply: unknown): LoadedProfile | undefined {
   const raw = recordOf(dataOrReply(reply))
-  if (!raw) return undefined
+  if (!raw || !PROFILE_FIELDS.some((field) => Object.hasOwn(raw, field))) return undefined
   const chips = listOf<WorkerService>(raw.service_info) ?? []
   const fieldText = (value: unknown): string => displayText(value) ?? ''
   const nationalId = fieldText(raw.codemelli)

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '../api/client'
 import { isPresentBody as isPresent } from '../api/normalize'
+import { listOf } from '../api/replies'
 
 export interface City {
   id: number | string
@@ -28,10 +29,7 @@ export interface ServiceGroup {
 }
 
 /** The reply's list as the store keeps it: only records, and an empty list for anything else. */
-function listOf<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((item): item is T => item !== null && typeof item === 'object')
-}
+const keptList = <T>(value: unknown): T[] => listOf<T>(value) ?? []
 
 export const useCityStore = defineStore(
   'city',
@@ -52,7 +50,7 @@ export const useCityStore = defineStore(
       console.log('STATUS =>', reply?.status)
       console.log('DATA =>', Array.isArray(reply?.data) ? `${reply.data.length} provinces` : '-')
       if (call !== latest) return
-      provinces.value = isPresent(reply?.data) ? listOf<Province>(reply.data) : []
+      provinces.value = isPresent(reply?.data) ? keptList<Province>(reply.data) : []
       loaded.value = true
     }
 
@@ -106,7 +104,7 @@ export const useServiceStore = defineStore(
       const reply = await apiClient.post<ServiceGroup[]>('/service')
       if (call !== latest) return
       if (reply && reply.status === true && Array.isArray(reply.data)) {
-        services.value = listOf<ServiceGroup>(reply.data)
+        services.value = keptList<ServiceGroup>(reply.data)
         loaded.value = true
       }
     }
