@@ -37,6 +37,7 @@ export const useCityStore = defineStore(
     const provinces = ref<Province[]>([])
     const loaded = ref(false)
     let latest = 0
+    let pending: Promise<void> | undefined
 
     /**
      * Fetches the provinces unless they are loaded; `again` asks even then (a picker that
@@ -44,6 +45,18 @@ export const useCityStore = defineStore(
      */
     async function fetchCities(again = false): Promise<void> {
       if (loaded.value && !again) return
+      // The shell and the first page both ask at start-up: one request serves both.
+      if (!again && pending) return pending
+      const load = loadCities()
+      pending = load
+      try {
+        await load
+      } finally {
+        if (pending === load) pending = undefined
+      }
+    }
+
+    async function loadCities(): Promise<void> {
       const call = ++latest
       const reply = await apiClient.post<Province[]>('/city')
       console.log('FULL RESPONSE =>', Array.isArray(reply?.data) ? 'list' : typeof reply?.data)
@@ -93,6 +106,7 @@ export const useServiceStore = defineStore(
     const loaded = ref(false)
     const version = ref(1)
     let latest = 0
+    let pending: Promise<void> | undefined
 
     /**
      * Fetches the service catalogue unless it is loaded; `again` asks even then (a picker
@@ -100,6 +114,17 @@ export const useServiceStore = defineStore(
      */
     async function fetchServices(again = false): Promise<void> {
       if (loaded.value && !again) return
+      if (!again && pending) return pending
+      const load = loadServices()
+      pending = load
+      try {
+        await load
+      } finally {
+        if (pending === load) pending = undefined
+      }
+    }
+
+    async function loadServices(): Promise<void> {
       const call = ++latest
       const reply = await apiClient.post<ServiceGroup[]>('/service')
       if (call !== latest) return
