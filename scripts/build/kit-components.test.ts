@@ -1,26 +1,15 @@
-import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { fixtureProjects } from './fixture-project'
 import { kitComponents } from './kit-components'
 
-let project: string | undefined
+const projects = fixtureProjects('kit-components-')
 
 /** A project whose src holds `files`, with the real node_modules. */
-async function fixture(files: Record<string, string>) {
-  project = await mkdtemp(join(tmpdir(), 'kit-components-'))
-  await symlink(resolve('node_modules'), join(project, 'node_modules'))
-  for (const [path, text] of Object.entries(files)) {
-    await mkdir(join(project, 'src', path, '..'), { recursive: true })
-    await writeFile(join(project, 'src', path), text)
-  }
-  return project
-}
-
-afterEach(async () => {
-  if (project) await rm(project, { recursive: true, force: true })
-  project = undefined
-})
+const fixture = (files: Record<string, string>) =>
+  projects(Object.fromEntries(Object.entries(files).map(([path, text]) => [`src/${path}`, text])), {
+    withPackages: true,
+  })
 
 describe('the kit components the sources need', () => {
   it('follows a component to the components it shows, with the files that need each', async () => {

@@ -1,25 +1,8 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
+import { fixtureProjects } from './fixture-project'
 import { lazyPages } from './route-table'
 
-let project: string | undefined
-
-/** A project of the given files (paths from its root). */
-async function fixture(files: Record<string, string>) {
-  project = await mkdtemp(join(tmpdir(), 'route-table-'))
-  for (const [path, text] of Object.entries(files)) {
-    await mkdir(dirname(join(project, path)), { recursive: true })
-    await writeFile(join(project, path), text)
-  }
-  return project
-}
-
-afterEach(async () => {
-  if (project) await rm(project, { recursive: true, force: true })
-  project = undefined
-})
+const fixture = fixtureProjects('route-table-')
 
 describe('the route table as the build reads it', () => {
   it('finds every lazy page, whatever else its record holds', async () => {

@@ -6,6 +6,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiClient } from '@/core/api/client'
 import type { ApiReply } from '@/core/api/types'
+import { deferred } from '@/unit-deferred'
 import SupportPage from './SupportPage.vue'
 
 const callNumber = vi.hoisted(() => vi.fn())
@@ -42,13 +43,6 @@ const dialItem = (label: string) =>
   Array.from(document.querySelectorAll<HTMLButtonElement>('button[role="menuitem"]')).find((b) =>
     b.textContent?.includes(label),
   )!
-
-/** A reply that the test hands over when it likes. */
-function deferred() {
-  let resolve!: (reply: ApiReply) => void
-  const promise = new Promise<ApiReply>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   localStorage.setItem('worker_id', '1024')
@@ -88,7 +82,7 @@ describe('support page: phone and about us', () => {
 
   it('a reply to an earlier tap that comes last does not replace the newer one', async () => {
     useAgent(DESKTOP)
-    const about = deferred()
+    const about = deferred<ApiReply>()
     post
       .mockResolvedValueOnce(LIST)
       .mockReturnValueOnce(about.promise)

@@ -2,17 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { effectScope, nextTick } from 'vue'
 import { listOf, LOAD_FAILED_TEXT, readOrFail, ReplyFailure, requireOk } from './api/replies'
 import type { ApiFailure } from './api/types'
+import { deferred } from '@/unit-deferred'
 import { loadFailureText, sendFailureText, useRemoteData, useSingleSend } from './remote-data'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 /** A list load that reads `data` of a reply, refusing replies that do not say yes. */
 const listLoad = (reply: unknown) => async () =>

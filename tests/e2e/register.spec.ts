@@ -184,9 +184,9 @@ test.describe('catalogue replies without a list', () => {
     mock,
     consoleErrors,
   }) => {
-    // The start-up's loads (the shell's and the page's) get the reply without data; the picker's
-    // own request the list.
-    await mock.script('city', { body: { status: true }, times: 2 })
+    // The start-up's one load (the shell and the page share it) gets the reply without data; the
+    // picker's own request the list.
+    await mock.script('city', { body: { status: true }, times: 1 })
     await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
     await expect(page.getByRole('heading', { name: 'ثبت‌نام' })).toBeVisible()
     await expect(page.locator('#fullname')).toBeEditable()
@@ -201,7 +201,7 @@ test.describe('catalogue replies without a list', () => {
     await expectAccessible(page)
     await page.getByRole('option', { name: 'اصفهان', exact: true }).click()
     await pickFrom(page, '#register-city', 'کاشان')
-    expect(await mock.requests('city')).toHaveLength(3)
+    expect(await mock.requests('city')).toHaveLength(2)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))
     expect(saved.provinces.length).toBeGreaterThan(1)
     expect(consoleErrors.filter((e) => !e.includes('Decrypt'))).toEqual([])
@@ -212,7 +212,7 @@ test.describe('catalogue replies without a list', () => {
     appUrl,
     mock,
   }) => {
-    await mock.script('service', { body: { status: true }, times: 2 })
+    await mock.script('service', { body: { status: true }, times: 1 })
     await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
     await expect(page.locator('#register-city')).toHaveText('تهران')
     await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
@@ -223,7 +223,7 @@ test.describe('catalogue replies without a list', () => {
     await page.getByRole('button', { name: 'انتخاب خدمات' }).click()
     await expect(page.locator('label[for="service_11"]')).toBeVisible()
     await expectAccessible(page)
-    expect(await mock.requests('service')).toHaveLength(3)
+    expect(await mock.requests('service')).toHaveLength(2)
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, watch } from 'vue'
+import { deferred } from '@/unit-deferred'
 import { MAP_CONFIG } from '@/core/config'
 import { installGeolocation } from '@/core/platform/geolocation'
 import {
@@ -100,12 +101,6 @@ describe('setupProfileMap', () => {
 })
 
 describe('overlapping lookups', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void
-    const promise = new Promise<T>((r) => (resolve = r))
-    return { promise, resolve }
-  }
-
   it('an older reverse lookup never overwrites a newer one, nor what the worker typed since', async () => {
     const first = deferred<string | undefined>()
     const second = deferred<string | undefined>()

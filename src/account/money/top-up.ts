@@ -3,6 +3,7 @@ import { dataOrReply, isUnset, recordOf, textOf } from '@/core/api/replies'
 import { digitsOnly } from '@/core/digits'
 import { formatMoney } from '@/core/money'
 import { sendFailureText } from '@/core/remote-data'
+import { webAddress } from '@/core/web-address'
 
 export const TOP_UP_MIN_RIAL = 10_000
 export const TOP_UP_MAX_RIAL = 200_000_000
@@ -60,15 +61,9 @@ export function readTopUpReply(reply: unknown): TopUpOutcome {
   return { kind: 'toast', ok: !isUnset(obj.status), message: textOf(obj.message) ?? '' }
 }
 
-export function gatewayAddress(raw: string): string | null {
-  const cleaned = raw.replace(/\\/g, '')
-  try {
-    const url = new URL(cleaned)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null
-  } catch {
-    return null
-  }
-}
+/** The gateway address of a reply's `url`, every backslash removed; null when it is none. */
+export const gatewayAddress = (raw: string): string | null =>
+  webAddress(raw.replace(/\\/g, '')) ?? null
 
 /** What a failed payment request says: the error body's message, else "خطا در سرور". */
 export const topUpFailureText = (error: unknown): string => sendFailureText(error, 'خطا در سرور')

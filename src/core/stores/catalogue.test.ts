@@ -28,6 +28,35 @@ beforeEach(() => {
   freshPageLoad()
 })
 
+describe('start-up loads asked for twice at once', () => {
+  it.each([
+    ['/city', () => useCityStore().fetchCities()],
+    ['/service', () => useServiceStore().fetchServices()],
+  ])(
+    '%s: the shell and the first page share one request; asking again sends a new one',
+    async (path, fetch) => {
+      let answer!: (reply: unknown) => void
+      post.mockImplementation(() => new Promise((resolve) => (answer = resolve as typeof answer)))
+      const both = Promise.all([fetch(), fetch()])
+      expect(post).toHaveBeenCalledTimes(1)
+      answer({ status: true, data: path === '/city' ? provinces : services })
+      await both
+      expect(post).toHaveBeenCalledWith(path)
+    },
+  )
+
+  it('a shared load that fails fails both callers, and the next call asks again', async () => {
+    post.mockRejectedValueOnce({ message: 'offline' })
+    const store = useCityStore()
+    const results = await Promise.allSettled([store.fetchCities(), store.fetchCities()])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    post.mockResolvedValue({ status: true, data: provinces })
+    await store.fetchCities()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(store.provinces).toEqual(provinces)
+  })
+})
+
 describe('city store', () => {
   it('fetches once, saves exactly its two fields, and a later page load asks nothing', async () => {
     post.mockResolvedValue({ status: true, data: provinces })

@@ -4,6 +4,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { apiClient } from '../api/client'
 import { isPresentBody as isPresent } from '../api/normalize'
+import { listOf } from '../api/replies'
 
 export interface City {
   id: number | string
@@ -28,10 +29,7 @@ export interface ServiceGroup {
 }
 
 /** The reply's list as the store keeps it: only records, and an empty list for anything else. */
-function listOf<T>(value: unknown): T[] {
-  if (!Array.isArray(value)) return []
-  return value.filter((item): item is T => item !== null && typeof item === 'object')
-}
+const keptList = <T>(value: unknown): T[] => listOf<T>(value) ?? []
 
 export const useCityStore = defineStore(
   'city',
@@ -39,6 +37,7 @@ export const useCityStore = defineStore(
     const provinces = ref<Province[]>([])
     const loaded = ref(false)
     let latest = 0
+    let pending: Promise<void> | undefined
 
     /**
      * Fetches the provinces unless they are loaded; `again` asks even then (a picker that
@@ -46,13 +45,25 @@ export const useCityStore = defineStore(
      */
     async function fetchCities(again = false): Promise<void> {
       if (loaded.value && !again) return
+      // The shell and the first page both ask at start-up: one request serves both.
+      if (!again && pending) return pending
+      const load = loadCities()
+      pending = load
+      try {
+        await load
+      } finally {
+        if (pending === load) pending = undefined
+      }
+    }
+
+    async function loadCities(): Promise<void> {
       const call = ++latest
       const reply = await apiClient.post<Province[]>('/city')
       console.log('FULL RESPONSE =>', Array.isArray(reply?.data) ? 'list' : typeof reply?.data)
       console.log('STATUS =>', reply?.status)
       console.log('DATA =>', Array.isArray(reply?.data) ? `${reply.data.length} provinces` : '-')
       if (call !== latest) return
-      provinces.value = isPresent(reply?.data) ? listOf<Province>(reply.data) : []
+      provinces.value = isPresent(reply?.data) ? keptList<Province>(reply.data) : []
       loaded.value = true
     }
 
@@ -95,6 +106,7 @@ export const useServiceStore = defineStore(
     const loaded = ref(false)
     const version = ref(1)
     let latest = 0
+    let pending: Promise<void> | undefined
 
     /**
      * Fetches the service catalogue unless it is loaded; `again` asks even then (a picker
@@ -102,11 +114,22 @@ export const useServiceStore = defineStore(
      */
     async function fetchServices(again = false): Promise<void> {
       if (loaded.value && !again) return
+      if (!again && pending) return pending
+      const load = loadServices()
+      pending = load
+      try {
+        await load
+      } finally {
+        if (pending === load) pending = undefined
+      }
+    }
+
+    async function loadServices(): Promise<void> {
       const call = ++latest
       const reply = await apiClient.post<ServiceGroup[]>('/service')
       if (call !== latest) return
       if (reply && reply.status === true && Array.isArray(reply.data)) {
-        services.value = listOf<ServiceGroup>(reply.data)
+        services.value = keptList<ServiceGroup>(reply.data)
         loaded.value = true
       }
     }

@@ -60,15 +60,11 @@ export const useCheckoutStore = defineStore('checkout', () => {
     keepOffer(record)
   }
 
-  function reset(): void {
+  function clearCheckout(): void {
     offer.value = null
     count.value = 0
     keepOffer(null)
   }
 
-  function clearCheckout(): void {
-    reset()
-  }
-
-  return { offer, count, setOffer, reset, clearCheckout }
+  return { offer, count, setOffer, clearCheckout }
 })

@@ -1,6 +1,7 @@
 // The checkout's amounts, its order request and the reading of the backend's answer.
 import { formatMoney } from '@/core/money'
 import { isOk, recordOf, replyMessage } from '@/core/api/replies'
+import { webAddress } from '@/core/web-address'
 import type { WorkerAddress } from '@/account/worker-address'
 import type { SellerOffer } from './offers'
 
@@ -51,16 +52,6 @@ export type ShopOrderOutcome =
   | { kind: 'refused'; message: string | undefined }
   | { kind: 'placed'; message: string | undefined }
 
-/** The address of a gateway, only when it is a well-formed http(s) address. */
-export function gatewayAddress(value: string): string | undefined {
-  try {
-    const url = new URL(value)
-    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * A reply with a `url` sends the window to the gateway, whatever its status; else the status
  * decides between a refusal and a placed order.
@@ -68,7 +59,7 @@ export function gatewayAddress(value: string): string | undefined {
 export function readShopOrderReply(reply: unknown): ShopOrderOutcome {
   const url = recordOf(reply)?.url
   if (url !== undefined && url !== null && url !== '') {
-    const address = typeof url === 'string' ? gatewayAddress(url) : undefined
+    const address = typeof url === 'string' ? webAddress(url) : undefined
     return address === undefined ? { kind: 'bad-gateway' } : { kind: 'gateway', url: address }
   }
   if (!isOk(reply)) {
