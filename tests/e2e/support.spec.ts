@@ -47,6 +47,15 @@ async function openChat(page: Page, title: string, number: string): Promise<void
   await expect(page.getByRole('heading', { name: title })).toBeVisible()
 }
 
+/** Opens the new-ticket dialog and types a ticket into it. */
+async function typeTicket(page: Page, subject: string, text: string) {
+  await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+  const dialog = addDialog(page)
+  await dialog.getByText(subject).click()
+  await dialog.getByRole('textbox', { name: 'پیام شما' }).fill(text)
+  return dialog
+}
+
 test.describe('support tickets', () => {
   test.beforeEach(async ({ page, signIn }) => {
     await signIn(page)
@@ -265,10 +274,7 @@ test.describe('support tickets', () => {
       { times: 1, delayMs: 800, body: { status: false, message: 'سقف تیکت‌های باز پر شده است' } },
       { action: 'add' },
     )
-    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
-    const dialog = addDialog(page)
-    await dialog.getByText('لغو سفارش').click()
-    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مشتری در محل نبود')
+    const dialog = await typeTicket(page, 'لغو سفارش', 'مشتری در محل نبود')
     const send = dialog.getByRole('button', { name: 'ارسال تیکت' })
     await send.click()
     await expect(dialog.getByRole('button', { name: 'در حال ارسال...' })).toBeDisabled()
@@ -289,10 +295,7 @@ test.describe('support tickets', () => {
       mock,
     }) => {
       await openSupport(page, appUrl)
-      await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
-      const dialog = addDialog(page)
-      await dialog.getByText('لغو سفارش').click()
-      await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مشتری در محل نبود')
+      const dialog = await typeTicket(page, 'لغو سفارش', 'مشتری در محل نبود')
       await mock.script('w_ticket', reply, { action: 'add' })
       await dialog.getByRole('button', { name: 'ارسال تیکت' }).click()
       const top = page.getByTestId(over)
@@ -313,10 +316,7 @@ test.describe('support tickets', () => {
     mock,
   }) => {
     await openSupport(page, appUrl)
-    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
-    const dialog = addDialog(page)
-    await dialog.getByText('مشکل در پرداخت').click()
-    await dialog.getByRole('textbox', { name: 'پیام شما' }).fill('مبلغ سفارش ۵۲۳۱۰ واریز نشد')
+    const dialog = await typeTicket(page, 'مشکل در پرداخت', 'مبلغ سفارش ۵۲۳۱۰ واریز نشد')
     const notReloaded = await failOfflineThenRetry(page, context, () =>
       dialog.getByRole('button', { name: 'ارسال تیکت' }).click(),
     )
