@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { effectScope, nextTick, ref } from 'vue'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { closeTopLayer, installBackLayers, openLayerCount, useBackLayer } from './back-layer'
+import {
+  closeTopLayer,
+  installBackLayers,
+  openLayerCount,
+  useBackLayer,
+  useEscapeClosesOnlyThis,
+} from './back-layer'
 
 const Page = { template: '<div />' }
 
@@ -70,3 +76,35 @@ async function waitForRoute(router: ReturnType<typeof createRouter>, name: strin
   }
   expect(router.currentRoute.value.name).toBe(name)
 }
+
+describe('Escape on a dialog over a sheet', () => {
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape' }))
+
+  it('closes that dialog alone while it is open; once it is closed, Escape reaches the others', async () => {
+    // Stands for the kit's dialog under it, which closes on any Escape the document sees.
+    const sheet = ref(true)
+    const closeSheet = () => (sheet.value = false)
+    document.addEventListener('keydown', closeSheet)
+    const scope = effectScope()
+    const dialog = ref(true)
+    scope.run(() => useEscapeClosesOnlyThis(dialog))
+    try {
+      escape()
+      expect([dialog.value, sheet.value]).toEqual([false, true])
+      await nextTick()
+      escape()
+      expect(sheet.value).toBe(false)
+
+      // Gone with its scope, it keeps nothing from the page.
+      sheet.value = true
+      dialog.value = true
+      await nextTick()
+      scope.stop()
+      escape()
+      expect([dialog.value, sheet.value]).toEqual([true, false])
+    } finally {
+      document.removeEventListener('keydown', closeSheet)
+    }
+  })
+})
