@@ -770,3 +770,54 @@ test('odd replies show every money page as failed, never with its start values',
   await expect(reportValues(page, 'range')).toHaveText(['۰', '۰ ریال', '۰ ریال', '۰ ریال'])
   expect(consoleErrors.filter((e) => !e.startsWith('Decrypt error'))).toEqual([])
 })
+
+test.describe('placeholders while loading', () => {
+  // Each page's placeholders take the room of what replaces them: the page hardly moves when
+  // the double's data comes in. The page's own requests are held until its placeholders show.
+  const pages: [path: string, requests: RegExp][] = [
+    ['/MoneyRequest', /\/(w_wallet|w_worker_kart)$/],
+    ['/addWallet', /\/w_wallet$/],
+    ['/Wallet', /\/w_wallet$/],
+    ['/Subscription', /\/w_show_subscription$/],
+  ]
+  for (const [path, requests] of pages) {
+    test(`${path} moves less than 0.05 of layout shift on load`, async ({
+      page,
+      appUrl,
+      signIn,
+    }) => {
+      // A phone's screen, as Lighthouse measures it.
+      await page.setViewportSize({ width: 412, height: 823 })
+      await signIn(page)
+      await page.addInitScript(() => {
+        const shifts: number[] = []
+        Object.assign(window, { __shifts: shifts })
+        new PerformanceObserver((list) => {
+          // Every shift counts: the test gives no input, though Chromium may mark the shifts
+          // after its own automation's events as following one.
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+            shifts.push(entry.value)
+          }
+        }).observe({ type: 'layout-shift', buffered: true })
+      })
+      let release: () => void = () => undefined
+      const placeholdersShown = new Promise<void>((resolve) => (release = resolve))
+      await page.route(requests, async (route) => {
+        await placeholdersShown
+        await route.continue()
+      })
+      await page.goto(`${appUrl}${path}`)
+      await expect(page.locator('.skeleton').first()).toBeVisible()
+      await drawn(page)
+      release()
+      await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+      await expect(page.locator('.skeleton')).toHaveCount(0)
+      await page.evaluate(() => document.fonts.ready)
+      await drawn(page)
+      const shift = await page.evaluate(() =>
+        (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0),
+      )
+      expect(shift).toBeLessThan(0.05)
+    })
+  }
+})
