@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { notificationRoutePath } from './notification-route'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { notificationRoutePath, openNotificationRoute } from './notification-route'
 
 const ORIGIN = 'https://app.example'
 const message = (data: unknown, origin = ORIGIN) => new MessageEvent('message', { data, origin })
@@ -16,5 +17,27 @@ describe('notificationRoutePath', () => {
     ['notification-route', ORIGIN, null],
   ])('%j from %s gives %s', (data, origin, expected) => {
     expect(notificationRoutePath(message(data, origin), ORIGIN)).toBe(expected)
+  })
+})
+
+describe('openNotificationRoute', () => {
+  it('keeps the page the window opened on when the tap comes during the first navigation', async () => {
+    let arrive: (component: object) => void = () => undefined
+    const slowPage = new Promise<object>((resolve) => (arrive = resolve))
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/Wallet', component: () => slowPage },
+        { path: '/NewOrder', component: { render: () => null } },
+      ],
+    })
+    const first = router.push('/Wallet')
+    const opened = openNotificationRoute(router, '/NewOrder')
+    arrive({ render: () => null })
+    await first
+    await opened
+    expect(router.currentRoute.value.path).toBe('/NewOrder')
+    router.back()
+    await expect.poll(() => router.currentRoute.value.path).toBe('/Wallet')
   })
 })

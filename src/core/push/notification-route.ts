@@ -16,11 +16,21 @@ export function notificationRoutePath(event: MessageEvent, origin: string): stri
   return path
 }
 
+/**
+ * Opens `path` as a new history entry. A push during the router's first navigation would cancel
+ * that navigation and take its place with replace semantics, losing the page the window was
+ * opened on; so the push waits until the first navigation is over.
+ */
+export async function openNotificationRoute(router: Router, path: string): Promise<void> {
+  await router.isReady().catch(() => undefined)
+  await router.push(path).catch(() => undefined)
+}
+
 export function listenForNotificationRoutes(router: Router): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
   navigator.serviceWorker.addEventListener('message', (event) => {
     if (!(event.source instanceof ServiceWorker)) return
     const path = notificationRoutePath(event, location.origin)
-    if (path !== null) void router.push(path).catch(() => undefined)
+    if (path !== null) void openNotificationRoute(router, path)
   })
 }
