@@ -19,7 +19,7 @@ import { contentSecurityPolicyPlugin } from './content-security-policy.ts'
 import { firstScreenPage } from './first-screen.ts'
 import { fontSubsets } from './font-subsets.ts'
 import { installableApp } from './installable-app.ts'
-import { kitThemeStylesheet } from './kit-stylesheet.ts'
+import { kitThemeStylesheet, withoutKitThemeText } from './kit-stylesheet.ts'
 import { messagingWorker } from './messaging-worker.ts'
 import { precompress } from './precompress.ts'
 import { checkBuildSettings, settingsOf } from './settings.ts'
@@ -29,6 +29,7 @@ export const buildSteps = (mode: string): PluginOption[] => [
   vue(),
   checkBuildSettings(mode),
   kitThemeStylesheet(),
+  withoutKitThemeText(),
   firstScreenPage(mode),
   messagingWorker(mode),
   installableApp(),
