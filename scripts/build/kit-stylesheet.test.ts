@@ -1,11 +1,17 @@
 // @vitest-environment happy-dom
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { createApp, h } from 'vue'
 import Button from 'primevue/button'
 import PrimeVue from 'primevue/config'
 import { afterEach, describe, expect, it } from 'vitest'
-import { firstScreenFiles, kitStylePlan, kitStylesheet, kitThemeStylesheet } from './kit-stylesheet'
+import {
+  firstScreenFiles,
+  kitStylePlan,
+  kitStylesheet,
+  kitThemeStylesheet,
+  withoutKitThemeText,
+} from './kit-stylesheet'
 import { importsOf, sourceFiles } from './module-graph'
 import { AppPreset } from './theme'
 
@@ -120,5 +126,36 @@ describe('the kit stylesheet', () => {
       sheet.match(/@(?:-webkit-)?keyframes[^{]*\{(?:[^{}]*\{[^{}]*\})*[^{}]*\}/g) ?? []
     expect(keyframes.join('')).toContain('0%{right:-35%;left:100%;}')
     expect(keyframes.join('')).not.toContain('inset-inline')
+  })
+})
+
+describe('the kit without its theme text', () => {
+  const plugin = withoutKitThemeText() as unknown as {
+    resolveId: (source: string) => string | undefined
+    load: (id: string) => string | undefined
+  }
+
+  it('gives the kit’s style modules an empty text and leaves every other module alone', () => {
+    const id = plugin.resolveId('@primeuix/styles/button')
+    expect(id).toBeDefined()
+    expect(plugin.load(id!)).toBe("export const style = ''")
+    for (const other of ['primevue/button', 'primevue/button/style', '@primeuix/styled']) {
+      expect(plugin.resolveId(other)).toBeUndefined()
+    }
+  })
+
+  // The empty module stands in for each of them: a kit version whose style modules export more
+  // than the text would lose those exports.
+  it('stands in for modules that export the theme text and nothing else', () => {
+    const dist = join(PROJECT, 'node_modules/@primeuix/styles/dist')
+    const names = readdirSync(dist).filter((name) => existsSync(join(dist, name, 'index.mjs')))
+    expect(names).toContain('button')
+    for (const name of names) {
+      const code = readFileSync(join(dist, name, 'index.mjs'), 'utf8')
+      expect([name, [...code.matchAll(/export\s*\{([^}]*)\}/g)].map((m) => m[1]!.trim())]).toEqual([
+        name,
+        ['style'],
+      ])
+    }
   })
 })

@@ -211,3 +211,22 @@ export function kitThemeStylesheet(): Plugin {
     },
   }
 }
+
+/** The kit's style modules (`@primeuix/styles/<name>`): each exports the theme's CSS text only. */
+const THEME_TEXT_MODULE = /^@primeuix\/styles\/[a-z]+$/
+const NO_THEME_TEXT = '\0kit-theme-text'
+
+/**
+ * Leaves the theme's CSS text out of the app's chunks. The kit reads it only to theme its
+ * components in the browser, which it never does here (`theme: 'none'`): the stylesheet above
+ * holds the result. It is a fifth of the kit's code, in every chunk that shows a component.
+ */
+export function withoutKitThemeText(): Plugin {
+  return {
+    name: 'without-kit-theme-text',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (THEME_TEXT_MODULE.test(source) ? NO_THEME_TEXT : undefined),
+    load: (id) => (id === NO_THEME_TEXT ? "export const style = ''" : undefined),
+  }
+}
