@@ -4,6 +4,7 @@ import { createMemoryHistory, createRouter } from 'vue-router'
 import {
   closeTopLayer,
   installBackLayers,
+  openLayer,
   openLayerCount,
   useBackLayer,
   useEscapeClosesOnlyThis,
@@ -105,6 +106,90 @@ describe('Escape on a dialog over a sheet', () => {
       expect([dialog.value, sheet.value]).toEqual([true, false])
     } finally {
       document.removeEventListener('keydown', closeSheet)
+    }
+  })
+})
+
+describe('two dialogs that take Escape, both open', () => {
+  const escape = () =>
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', code: 'Escape' }))
+
+  it.each([
+    ['the first opened under the second', [0, 1]],
+    ['the second opened under the first', [1, 0]],
+  ])(
+    'Escape closes the newest alone, then the other, then reaches the sheet (%s)',
+    async (_c, order) => {
+      const sheet = ref(true)
+      const closeSheet = () => (sheet.value = false)
+      document.addEventListener('keydown', closeSheet)
+      const dialogs = [ref(false), ref(false)]
+      const scope = effectScope()
+      scope.run(() => dialogs.forEach((open) => useEscapeClosesOnlyThis(open)))
+      try {
+        for (const at of order) {
+          dialogs[at]!.value = true
+          await nextTick()
+        }
+        const [older, newer] = order as [number, number]
+        escape()
+        expect([dialogs[older]!.value, dialogs[newer]!.value, sheet.value]).toEqual([
+          true,
+          false,
+          true,
+        ])
+        await nextTick()
+        escape()
+        expect([dialogs[older]!.value, sheet.value]).toEqual([false, true])
+        await nextTick()
+        escape()
+        expect(sheet.value).toBe(false)
+      } finally {
+        scope.stop()
+        document.removeEventListener('keydown', closeSheet)
+      }
+    },
+  )
+
+  it('back closes the newest of them first, and the route stays', async () => {
+    const { router } = setup()
+    await router.push('/')
+    await router.push('/Wallet')
+    const [alert, connection] = [ref(false), ref(false)]
+    const scope = effectScope()
+    scope.run(() => [alert, connection].forEach((open) => useEscapeClosesOnlyThis(open)))
+    alert.value = true
+    await nextTick()
+    connection.value = true
+    await nextTick()
+    router.back()
+    await settled()
+    expect([alert.value, connection.value]).toEqual([true, false])
+    expect(router.currentRoute.value.name).toBe('Wallet')
+    scope.stop()
+  })
+
+  it('a popup opened over them takes the press itself: the dialog under it stays', async () => {
+    const dialog = ref(true)
+    const scope = effectScope()
+    scope.run(() => useEscapeClosesOnlyThis(dialog))
+    await nextTick()
+    // Stands for the popup's own Escape handling.
+    let popupOpen = true
+    const closeOnEscape = () => {
+      popupOpen = false
+      done()
+    }
+    const done = openLayer(() => (popupOpen = false))
+    document.addEventListener('keydown', closeOnEscape)
+    try {
+      escape()
+      expect([popupOpen, dialog.value]).toEqual([false, true])
+      escape()
+      expect(dialog.value).toBe(false)
+    } finally {
+      document.removeEventListener('keydown', closeOnEscape)
+      scope.stop()
     }
   })
 })

@@ -13,9 +13,13 @@ const remove = (close: () => void): void => {
 
 /** Makes the sheet or dialog that `visible` opens close on back while it is open. */
 export function useBackLayer(visible: Ref<boolean>): void {
-  const close = (): void => {
+  layerWhileOpen(visible, () => {
     visible.value = false
-  }
+  })
+}
+
+/** Keeps `close` among the open layers while `visible` is true, and drops it with the scope. */
+function layerWhileOpen(visible: Ref<boolean>, close: () => void): void {
   watch(
     visible,
     (open) => {
@@ -68,27 +72,43 @@ export function installBackLayers(router: Router): void {
   })
 }
 
+/** The layers that Escape closes here rather than through the kit. */
+const escapeLayers = new Set<() => void>()
+
+const isEscape = (event: KeyboardEvent): boolean =>
+  event.key === 'Escape' || event.code === 'Escape'
+
 /**
- * Makes Escape close the dialog that `visible` opens, and nothing under it, while it is open.
- * The kit's dialogs each close on an Escape seen by the document, so one press over a page's
- * sheet would close the sheet too, and with it what was typed. This listener runs first (the
- * capture phase of the window) and keeps the press from the dialogs below.
+ * Escape while one of `escapeLayers` is the newest open layer closes that one alone. Any other
+ * layer on top (a popup, a page's sheet) is left to close by its own means.
+ */
+function onEscape(event: KeyboardEvent): void {
+  if (!isEscape(event)) return
+  const top = layers.at(-1)
+  if (!top || !escapeLayers.has(top)) return
+  event.stopImmediatePropagation()
+  event.preventDefault()
+  closeTopLayer()
+}
+
+/**
+ * Makes the dialog that `visible` opens a layer (back closes it while it is the newest) that
+ * Escape closes, and nothing under it. The kit's dialogs each close on any Escape the document
+ * sees, so one press over a page's sheet would close the sheet too, and with it what was typed:
+ * this listener runs first (the capture phase of the window) and keeps the press from the
+ * dialogs below. The dialog itself must not close on Escape through the kit, or a popup over
+ * it would take it along.
  */
 export function useEscapeClosesOnlyThis(visible: Ref<boolean>): void {
-  const onKeyDown = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape' && event.code !== 'Escape') return
-    event.stopImmediatePropagation()
-    event.preventDefault()
+  const close = (): void => {
     visible.value = false
   }
-  const stop = (): void => window.removeEventListener('keydown', onKeyDown, true)
-  watch(
-    visible,
-    (open) => {
-      stop()
-      if (open) window.addEventListener('keydown', onKeyDown, true)
-    },
-    { immediate: true },
-  )
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (escapeLayers.size === 0) window.addEventListener('keydown', onEscape, true)
+  escapeLayers.add(close)
+  layerWhileOpen(visible, close)
+  if (getCurrentScope())
+    onScopeDispose(() => {
+      escapeLayers.delete(close)
+      if (escapeLayers.size === 0) window.removeEventListener('keydown', onEscape, true)
+    })
 }
