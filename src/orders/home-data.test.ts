@@ -9,6 +9,7 @@ import {
   loadHomeData,
   loadShopActivation,
   loadSubscriptionActivation,
+  readReport,
   type Post,
 } from './home-data'
 
@@ -98,8 +99,44 @@ describe('homePayload', () => {
   })
 })
 
+describe('readReport', () => {
+  it.each([
+    [
+      { orders_count: 12, totalWorkerShare: '48,500,000' },
+      { orders_count: 12, totalWorkerShare: '48,500,000' },
+    ],
+    [{ orders_count: '1,204' }, { orders_count: '1,204', totalWorkerShare: '0' }],
+    [{ totalWorkerShare: 900 }, { orders_count: 0, totalWorkerShare: 900 }],
+    [
+      { orders_count: 0, totalWorkerShare: 0 },
+      { orders_count: 0, totalWorkerShare: '0' },
+    ], // a month of 0
+    [
+      { orders_count: '', totalWorkerShare: null },
+      { orders_count: 0, totalWorkerShare: '0' },
+    ],
+    [
+      { orders_count: { n: 1 }, totalWorkerShare: 5 },
+      { orders_count: 0, totalWorkerShare: 5 },
+    ],
+    [{}, undefined], // no report came
+    [{ orders_count: null, totalWorkerShare: null }, undefined],
+    [{ orders_count: false, totalWorkerShare: [1] }, undefined],
+    [{ name: 'علی', slider: [] }, undefined],
+  ])('%j gives %j', (payload, report) => {
+    expect(readReport(payload)).toEqual(report)
+  })
+})
+
 describe('loadHomeData', () => {
-  const newOrders = reply({ data: [{ is_suggest: 0 }, { is_suggest: 1 }, { is_suggest: '0' }] })
+  const newOrders = reply({
+    data: [
+      { id: 1, is_suggest: 0 },
+      { id: 2, is_suggest: 1 },
+      { id: 3, is_suggest: '0' },
+      { is_suggest: 0 }, // no id: no order the new-orders page could show, so not counted
+    ],
+  })
 
   it('applies the payload with the new-order count, reading both depths of the list', async () => {
     const home = reply({
@@ -119,13 +156,8 @@ describe('loadHomeData', () => {
     expect(post).toHaveBeenCalledWith('/w_home', { worker_id: '1024' })
     expect(post).toHaveBeenCalledWith('/w_new_order', { worker_id: '1024' })
     expect(outcome).toEqual({
-      summary: {
-        name: 'علی رضایی',
-        profile_pic: 'https://cdn.example/p.jpg',
-        orders_count: '1,204',
-        totalWorkerShare: '۴۸٬۵۰۰٬۰۰۰',
-        new_orders: 2,
-      },
+      summary: { name: 'علی رضایی', profile_pic: 'https://cdn.example/p.jpg', new_orders: 2 },
+      report: { orders_count: '1,204', totalWorkerShare: '۴۸٬۵۰۰٬۰۰۰' },
       banners: ['https://cdn.example/b1.jpg', 'https://cdn.example/b2.jpg'],
       popup: { order_number: '4821', unit_name: 'فروشگاه پارسا', order_id: 9 },
     })
@@ -140,8 +172,21 @@ describe('loadHomeData', () => {
       '1024',
     )
     expect(outcome).toEqual({
-      summary: { name: '', profile_pic: '', orders_count: 0, totalWorkerShare: '0', new_orders: 0 },
+      summary: { name: '', profile_pic: '', new_orders: 0 },
+      report: { orders_count: 0, totalWorkerShare: '0' },
       banners: [],
+    })
+  })
+
+  it('leaves the report out of a payload that carries neither value, keeping the rest', async () => {
+    const home = reply({ data: { name: 'علی', slider: ['https://cdn.example/b1.jpg'] } })
+    const outcome = await loadHomeData(
+      backend({ '/w_home': home, '/w_new_order': newOrders }),
+      '1024',
+    )
+    expect(outcome).toEqual({
+      summary: { name: 'علی', profile_pic: '', new_orders: 2 },
+      banners: ['https://cdn.example/b1.jpg'],
     })
   })
 

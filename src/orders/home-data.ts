@@ -5,7 +5,6 @@ import {
   isPresent,
   isRecord,
   isUnset,
-  listOf,
   nonEmptyText,
   readOrFail,
   recordOf,
@@ -14,6 +13,7 @@ import {
   textOf,
 } from '@/core/api/replies'
 import type { ApiReply, RequestFields } from '@/core/api/types'
+import { readNewOrders } from './order/order'
 
 export type Post = (path: string, body: RequestFields) => Promise<ApiReply>
 
@@ -27,18 +27,19 @@ export interface PopupAction {
 export interface HomeSummary {
   name: string
   profile_pic: string
-  orders_count: string | number
-  totalWorkerShare: string | number
   new_orders: number
 }
 
-export const emptySummary = (): HomeSummary => ({
-  name: '',
-  profile_pic: '',
-  orders_count: 0,
-  totalWorkerShare: '0',
-  new_orders: 0,
-})
+/** The month report's two values, shown as they came. */
+export interface MonthReport {
+  orders_count: string | number
+  totalWorkerShare: string | number
+}
+
+export const emptySummary = (): HomeSummary => ({ name: '', profile_pic: '', new_orders: 0 })
+
+/** The report's values before the first load has answered. */
+export const startingReport = (): MonthReport => ({ orders_count: 0, totalWorkerShare: '0' })
 
 export const HOME_LOAD_FAILED = 'مشکلی در دریافت اطلاعات رخ داد'
 export const HOME_REPORTED_FAILURE = 'مشکلی رخ داد'
@@ -67,15 +68,6 @@ export function homePayload(reply: unknown): Record<string, unknown> | undefined
   const data = recordOf(reply)?.data
   const inner = isRecord(data) ? data.data : undefined
   return recordOf(isPresent(inner) ? inner : data)
-}
-
-/**
- * The new-order list's records: `data.data` when it is a list, else `data` when it is one;
- * undefined when neither is.
- */
-export function newOrderList(reply: unknown): Record<string, unknown>[] | undefined {
-  const data = recordOf(reply)?.data
-  return listOf(isRecord(data) && Array.isArray(data.data) ? data.data : data)
 }
 
 /** A failure the home reply reports inside its `data` (a record whose `status` is "error"). */
@@ -108,9 +100,21 @@ export function readSummary(payload: Record<string, unknown>, newOrders: unknown
   return {
     name: textOr(payload.name, ''),
     profile_pic: textOr(payload.profile_pic, ''),
+    new_orders: countNewOrders(newOrders),
+  }
+}
+
+const carried = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number'
+
+/**
+ * The month report: each value as it came, an empty one its default (0, "0"); none when the
+ * payload carries neither value, which is a report that did not come rather than a month of 0.
+ */
+export function readReport(payload: Record<string, unknown>): MonthReport | undefined {
+  if (!carried(payload.orders_count) && !carried(payload.totalWorkerShare)) return undefined
+  return {
     orders_count: shownAsReceived(payload.orders_count, 0),
     totalWorkerShare: shownAsReceived(payload.totalWorkerShare, '0'),
-    new_orders: countNewOrders(newOrders),
   }
 }
 
@@ -123,6 +127,8 @@ export function readBanners(payload: Record<string, unknown>): string[] {
 
 export interface HomeData {
   summary: HomeSummary
+  /** None when the reply left the report out: the report box shows as failed. */
+  report?: MonthReport
   banners: string[]
   popup?: PopupAction
 }
@@ -161,10 +167,12 @@ export async function loadHomeData(post: Post, workerId: string | null): Promise
     throw new ReplyFailure(reported.message || HOME_REPORTED_FAILURE, home)
   }
   const payload = readOrFail(requireOk(home, HOME_LOAD_FAILED), homePayload, HOME_LOAD_FAILED)
-  const newOrders = readOrFail(requireOk(orders, HOME_LOAD_FAILED), newOrderList, HOME_LOAD_FAILED)
+  const newOrders = readOrFail(requireOk(orders, HOME_LOAD_FAILED), readNewOrders, HOME_LOAD_FAILED)
   const popup = popupAction(payload)
+  const report = readReport(payload)
   return {
     summary: readSummary(payload, newOrders),
+    ...(report ? { report } : {}),
     banners: readBanners(payload),
     ...(popup ? { popup } : {}),
   }
