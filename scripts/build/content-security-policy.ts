@@ -19,7 +19,7 @@ type PolicySettings = Pick<
 >
 
 /** The origin of an http(s) address; nothing for an empty or other address. */
-function originOf(url: string): string | undefined {
+export function originOf(url: string): string | undefined {
   try {
     const parsed = new URL(url)
     return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined

@@ -1,6 +1,8 @@
-import type { Rolldown } from 'vite'
+import { join } from 'node:path'
+import type { HtmlTagDescriptor, Rolldown } from 'vite'
 import { describe, expect, it } from 'vitest'
-import { pageFiles } from './first-screen'
+import { firstScreenPage, pageFiles } from './first-screen'
+import { settingsOf } from './settings'
 
 /** A built chunk of `module`, importing `imports` and carrying `css`. */
 const chunk = (fileName: string, module: string, imports: string[] = [], css: string[] = []) =>
@@ -49,5 +51,29 @@ describe('the list of every page’s files', () => {
     expect(() => pageFiles(bundle, app, pages)).toThrow(
       'The page /Support (/src/account/SupportPage.vue) has no chunk',
     )
+  })
+})
+
+describe('the first screen’s head', () => {
+  /** The tags the step adds to a page, for the demo build's settings. */
+  async function headTags(): Promise<HtmlTagDescriptor[]> {
+    const step = firstScreenPage('demo') as unknown as {
+      configResolved: (config: { envDir: string; root: string }) => void
+      transformIndexHtml: {
+        handler: (html: string, context: object) => Promise<{ tags: HtmlTagDescriptor[] }>
+      }
+    }
+    const root = join(__dirname, '..', '..')
+    step.configResolved({ envDir: root, root })
+    return (await step.transformIndexHtml.handler('<head></head>', {})).tags
+  }
+
+  it('opens the connection to the API while the first screen is painted, as the client asks', async () => {
+    const api = new URL(settingsOf('demo', join(__dirname, '..', '..')).settings.API_BASE_URL)
+    expect(await headTags()).toContainEqual({
+      tag: 'link',
+      attrs: { rel: 'preconnect', href: api.origin, crossorigin: '' },
+      injectTo: 'head',
+    })
   })
 })

@@ -3,6 +3,7 @@
 import type { HtmlTagDescriptor, Plugin, Rolldown } from 'vite'
 import { APP_FILES_ELEMENT, PAGE_FILES_ELEMENT } from '../../src/startup/page-preload.ts'
 import { lazyPages, type LazyPage } from './route-table.ts'
+import { originOf } from './content-security-policy.ts'
 import { settingsOf } from './settings.ts'
 
 /** A `<link>` of the page's head. */
@@ -128,9 +129,15 @@ export function firstScreenPage(mode: string): Plugin {
         const font = Object.keys(bundle).find((name) =>
           /\/Vazirmatn-Regular-[\w-]+\.woff2$/.test(name),
         )
-        const tags: HtmlTagDescriptor[] = font
-          ? [linkTag({ rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2' })]
-          : []
+        const tags: HtmlTagDescriptor[] = []
+        // Every start's first request goes to the API (the version check, or the catalogues):
+        // its connection is opened while the first screen is painted, not after the app is up.
+        // Anonymous, as the API client's requests are.
+        const api = originOf(settings.API_BASE_URL)
+        if (api) tags.push(linkTag({ rel: 'preconnect', href: api }))
+        if (font) {
+          tags.push(linkTag({ rel: 'preload', href: `/${font}`, as: 'font', type: 'font/woff2' }))
+        }
         // Data, never run: the `<` of a file name cannot end the element. A build only: the dev
         // server has no chunks to name. The app's files and the first page's are fetched once
         // the first screen has been painted (src/startup/main.ts): the first paint needs nothing

@@ -90,7 +90,7 @@ test.describe('start-up loads', () => {
     await expect(dialog).toHaveCount(0)
   })
 
-  test('odd replies reach the stores as they are, without a dialog or a crash', async ({
+  test('odd replies leave both catalogues not loaded, without a dialog or a crash, and the next start asks again', async ({
     page,
     appUrl,
     mock,
@@ -100,19 +100,19 @@ test.describe('start-up loads', () => {
     await mock.script('city', { times: 1 })
     await mock.script('service', { body: 'not cipher text', encoding: 'raw', times: 1 })
     await page.goto(appUrl + '/RulesPage')
-    await expect
-      .poll(async () => page.evaluate(() => localStorage.getItem('city-store')))
-      .toBe('{"provinces":[],"loaded":true}')
+    await expect.poll(async () => (await mock.requests('city')).length).toBe(1)
+    await expect.poll(async () => (await mock.requests('service')).length).toBe(1)
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
     await expect(page.getByTestId('alert-dialog')).toHaveCount(0)
     await expect(page.getByTestId('connection-dialog')).toHaveCount(0)
     expect(consoleErrors.some((text) => text.startsWith('Decrypt error:'))).toBe(true)
     expect(consoleErrors.some((text) => text.includes('not cipher text'))).toBe(false)
-    const unsaved = await page.evaluate(() => localStorage.getItem('service-store'))
-    expect(unsaved === null || !(JSON.parse(unsaved) as { loaded: boolean }).loaded).toBe(true)
+    for (const key of ['city-store', 'service-store']) {
+      const unsaved = await page.evaluate((k) => localStorage.getItem(k), key)
+      expect(unsaved === null || !(JSON.parse(unsaved) as { loaded: boolean }).loaded).toBe(true)
+    }
 
-    // The next page load asks for the services again (now a whole-body cipher text), not the
-    // cities, whose empty list was kept.
+    // The next page load asks for both again (the services now a whole-body cipher text).
     await mock.script('service', {
       encoding: 'whole',
       body: { status: 'ok', data: [{ id: 7, name: 'نقاشی', children: [{ id: 71, name: 'رنگ' }] }] },
@@ -129,7 +129,14 @@ test.describe('start-up loads', () => {
       loaded: true,
       version: 1,
     })
-    expect(await mock.requests('city')).toHaveLength(1)
+    await expect
+      .poll(async () => page.evaluate(() => localStorage.getItem('city-store')))
+      .toContain('"loaded":true')
+    const cities = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('city-store'))) ?? '{}',
+    ) as { provinces: unknown[] }
+    expect(cities.provinces.length).toBeGreaterThan(0)
+    expect(await mock.requests('city')).toHaveLength(2)
     expect(await mock.requests('service')).toHaveLength(2)
   })
 

@@ -190,10 +190,11 @@ test.describe('catalogue replies without a list', () => {
     await page.goto(`${appUrl}/Register?phone=${NEW_NUMBER}`)
     await expect(page.getByRole('heading', { name: 'ثبت‌نام' })).toBeVisible()
     await expect(page.locator('#fullname')).toBeEditable()
-    // The start-up's requests go out once the first page has been drawn.
-    await expect
-      .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('city-store') ?? 'null')))
-      .toEqual({ provinces: [], loaded: true })
+    // The start-up's requests go out once the first page has been drawn; the reply is not kept.
+    await expect.poll(async () => (await mock.requests('city')).length).toBe(1)
+    await expect(page.getByTestId('loader-overlay')).toHaveCount(0)
+    const unsaved = await page.evaluate(() => localStorage.getItem('city-store'))
+    expect(unsaved === null || !(JSON.parse(unsaved) as { loaded: boolean }).loaded).toBe(true)
     await expectAccessible(page)
 
     await page.locator('#register-province').click()
@@ -204,6 +205,7 @@ test.describe('catalogue replies without a list', () => {
     expect(await mock.requests('city')).toHaveLength(2)
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('city-store')!))
     expect(saved.provinces.length).toBeGreaterThan(1)
+    expect(saved.loaded).toBe(true)
     expect(consoleErrors.filter((e) => !e.includes('Decrypt'))).toEqual([])
   })
 

@@ -75,36 +75,6 @@ describe('city store', () => {
   })
 
   it.each([
-    ['status false without data', { status: false }],
-    ['an empty answer record', { status: 200, data: '' }],
-    ['a text in place of the list', { status: true, data: 'U2FsdGVkX1+cipher' }],
-    ['an object in place of the list', { status: true, data: { id: 1 } }],
-  ])('stores %s as an empty, loaded list', async (_c, reply) => {
-    post.mockResolvedValue(reply as never)
-    const store = useCityStore()
-    await store.fetchCities()
-    expect(store.provinces).toEqual([])
-    expect(store.loaded).toBe(true)
-  })
-
-  it('asks again when told to, and only the newest of two replies is kept', async () => {
-    post.mockResolvedValueOnce({ status: false })
-    const store = useCityStore()
-    await store.fetchCities()
-    expect(store.loaded).toBe(true)
-
-    let answerFirst: (v: unknown) => void = () => undefined
-    post.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)) as never)
-    post.mockResolvedValueOnce({ status: true, data: provinces })
-    const first = store.fetchCities(true)
-    await store.fetchCities(true)
-    answerFirst({ status: true, data: [] })
-    await first
-    expect(post).toHaveBeenCalledTimes(3)
-    expect(store.provinces).toEqual(provinces)
-  })
-
-  it.each([
     ['city-store', { provinces: 'U2Fsd', loaded: true }, () => useCityStore().fetchCities()],
     ['service-store', { services: 'U2Fsd', loaded: true }, () => useServiceStore().fetchServices()],
   ])('a saved %s that holds no list is fetched again', async (key, saved, fetch) => {
@@ -132,33 +102,81 @@ describe('city store', () => {
   })
 })
 
-describe('service store', () => {
+const catalogues = {
+  city: {
+    list: provinces,
+    key: 'city-store',
+    field: 'provinces',
+    fetch: (again = false) => useCityStore().fetchCities(again),
+    held: (): unknown[] => useCityStore().provinces,
+    loaded: () => useCityStore().loaded,
+  },
+  service: {
+    list: services,
+    key: 'service-store',
+    field: 'services',
+    fetch: (again = false) => useServiceStore().fetchServices(again),
+    held: (): unknown[] => useServiceStore().services,
+    loaded: () => useServiceStore().loaded,
+  },
+}
+
+describe.each(Object.entries(catalogues))('%s catalogue replies', (_name, catalogue) => {
+  const { list, key, field, fetch, held } = catalogue
+  const saved = () => JSON.parse(localStorage.getItem(key) ?? 'null') as Record<string, unknown>
+  const withNull = [null, ...list, 'x']
+
   it.each([
-    ['a list', { status: true, data: services }, true],
-    ['an empty list', { status: true, data: [] }, true],
-    ['status false', { status: false, data: services }, false],
-    ['no data', { status: true }, false],
-    ['a text in place of the list', { status: true, data: 'cipher' }, false],
-  ])('a reply with %s leaves loaded %s', async (_c, reply, loaded) => {
+    ['a list', { status: true, data: list }, list, true],
+    ['an empty list', { status: true, data: [] }, [], true],
+    ['status false without data', { status: false }, [], false],
+    ['status false with a list', { status: false, data: list }, [], false],
+    ['null data', { status: true, data: null }, [], false],
+    ['no status', { status: 200, data: list }, [], false],
+    ['a text in place of the list', { status: true, data: 'U2FsdGVkX1+cipher' }, [], false],
+    ['an object in place of the list', { status: true, data: { id: 1 } }, [], false],
+    ['a list of nulls', { status: true, data: [null, null] }, [], false],
+    ['a list with nulls among its records', { status: true, data: withNull }, list, false],
+  ])('a reply with %s', async (_c, reply, kept, loaded) => {
     post.mockResolvedValue(reply as never)
-    const store = useServiceStore()
-    await store.fetchServices()
-    expect(store.loaded).toBe(loaded)
+    await fetch()
+    expect(held()).toEqual(kept)
+    expect(catalogue.loaded()).toBe(loaded)
     await nextTick()
-    const saved = JSON.parse(localStorage.getItem('service-store') ?? 'null')
-    if (loaded)
-      expect(saved).toEqual({
-        services: (reply as { data?: unknown }).data,
-        loaded: true,
-        version: 1,
-      })
+    if (loaded) expect(saved()).toMatchObject({ [field]: kept, loaded: true })
+    else expect(saved()?.loaded ?? false).toBe(false)
+
+    // A catalogue not kept for good is asked for again at the next start.
+    freshPageLoad()
+    post.mockResolvedValue({ status: true, data: list })
+    await fetch()
+    expect(post).toHaveBeenCalledTimes(loaded ? 1 : 2)
+    expect(held()).toEqual(loaded ? kept : list)
   })
 
-  it('asks again at the next call while not loaded', async () => {
-    post.mockResolvedValue({ status: false })
-    const store = useServiceStore()
-    await store.fetchServices()
-    await store.fetchServices()
+  it('a reply without a list keeps the list already held', async () => {
+    post.mockResolvedValueOnce({ status: true, data: withNull })
+    await fetch()
+    post.mockResolvedValueOnce({ status: false, message: 'خطا' })
+    await fetch()
     expect(post).toHaveBeenCalledTimes(2)
+    expect(held()).toEqual(list)
+    expect(catalogue.loaded()).toBe(false)
+  })
+
+  it('asks again when told to even once loaded; only the newest of two replies is applied', async () => {
+    post.mockResolvedValueOnce({ status: true, data: [] })
+    await fetch()
+    expect(catalogue.loaded()).toBe(true)
+    let answerFirst: (v: unknown) => void = () => undefined
+    post.mockImplementationOnce(() => new Promise((r) => (answerFirst = r)) as never)
+    post.mockResolvedValueOnce({ status: true, data: list })
+    const first = fetch(true)
+    await fetch(true)
+    answerFirst({ status: true, data: [] })
+    await first
+    expect(post).toHaveBeenCalledTimes(3)
+    expect(held()).toEqual(list)
+    expect(catalogue.loaded()).toBe(true)
   })
 })

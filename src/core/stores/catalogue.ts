@@ -1,10 +1,9 @@
 // The backend's catalogues that several pages share, fetched once and kept in
 // local storage ("city-store", "service-store").
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { apiClient } from '../api/client'
-import { isPresentBody as isPresent } from '../api/normalize'
-import { listOf } from '../api/replies'
+import { isOk, listOf } from '../api/replies'
 
 export interface City {
   id: number | string
@@ -28,8 +27,37 @@ export interface ServiceGroup {
   children: SubService[]
 }
 
-/** The reply's list as the store keeps it: only records, and an empty list for anything else. */
-const keptList = <T>(value: unknown): T[] => listOf<T>(value) ?? []
+interface CatalogueList<T> {
+  /** The list's records, every other item dropped. */
+  items: T[]
+  /** Whether every item was a record: only a whole list is kept for good. */
+  whole: boolean
+}
+
+/**
+ * The list a catalogue reply brings, or undefined when it brings none to use: refused,
+ * undecipherable, without a list, or a list in which no item is a record. An empty list is a
+ * list like any other.
+ */
+function catalogueList<T>(reply: unknown): CatalogueList<T> | undefined {
+  if (!isOk(reply)) return undefined
+  const data = (reply as { data?: unknown }).data
+  if (!Array.isArray(data)) return undefined
+  const items = listOf<T>(data) ?? []
+  if (items.length === 0 && data.length > 0) return undefined
+  return { items, whole: items.length === data.length }
+}
+
+/**
+ * Applies a catalogue reply: a whole list is kept and marks the catalogue loaded; a list with
+ * items dropped is shown but asked for again; a reply without a list changes nothing.
+ */
+function applyCatalogue<T>(reply: unknown, list: Ref<T[]>, loaded: Ref<boolean>): void {
+  const found = catalogueList<T>(reply)
+  if (!found) return
+  list.value = found.items
+  loaded.value = found.whole
+}
 
 export const useCityStore = defineStore(
   'city',
@@ -41,7 +69,8 @@ export const useCityStore = defineStore(
 
     /**
      * Fetches the provinces unless they are loaded; `again` asks even then (a picker that
-     * opens empty). Only the newest reply is applied.
+     * opens empty). Only the newest reply is applied, and only a reply with a list: a refused
+     * or odd one leaves the catalogue not loaded, so the next start or picker asks again.
      */
     async function fetchCities(again = false): Promise<void> {
       if (loaded.value && !again) return
@@ -63,8 +92,7 @@ export const useCityStore = defineStore(
       console.log('STATUS =>', reply?.status)
       console.log('DATA =>', Array.isArray(reply?.data) ? `${reply.data.length} provinces` : '-')
       if (call !== latest) return
-      provinces.value = isPresent(reply?.data) ? keptList<Province>(reply.data) : []
-      loaded.value = true
+      applyCatalogue(reply, provinces, loaded)
     }
 
     function getProvinceById(id: unknown): Province | undefined {
@@ -128,10 +156,7 @@ export const useServiceStore = defineStore(
       const call = ++latest
       const reply = await apiClient.post<ServiceGroup[]>('/service')
       if (call !== latest) return
-      if (reply && reply.status === true && Array.isArray(reply.data)) {
-        services.value = keptList<ServiceGroup>(reply.data)
-        loaded.value = true
-      }
+      applyCatalogue(reply, services, loaded)
     }
 
     return { services, loaded, version, fetchServices }
