@@ -1,6 +1,7 @@
-// The dashboard's loads: the home summary with the new-order count, and the two tile flags.
-// Each load fails (`ReplyFailure`, or the client's failure) when its answer cannot be shown.
-import { describeFailure, failureBody } from '@/core/api/failure'
+// The readers of the dashboard's loads: the home summary with the new-order count, the month
+// report, the banners, and the two tile flags. Each fails (`ReplyFailure`) when its answer cannot
+// be shown.
+import { failureBody } from '@/core/api/failure'
 import {
   isPresent,
   isRecord,
@@ -12,10 +13,8 @@ import {
   requireOk,
   textOf,
 } from '@/core/api/replies'
-import type { ApiReply, RequestFields } from '@/core/api/types'
+import type { ApiReply } from '@/core/api/types'
 import { readNewOrders } from './order/order'
-
-export type Post = (path: string, body: RequestFields) => Promise<ApiReply>
 
 /** The record of a shop order whose delivery the worker is asked to confirm. */
 export interface PopupAction {
@@ -143,24 +142,19 @@ export class BlockedWorker extends ReplyFailure {
   }
 }
 
+/** The failure of a home load whose request failed: `BlockedWorker` for a blocked worker. */
+export function homeLoadFailure(error: unknown): ReplyFailure {
+  const body = failureBody(error)
+  if (body?.event === 'user_blocked') return new BlockedWorker(textOf(body.message) ?? '')
+  return new ReplyFailure(nonEmptyText(body?.message) ?? HOME_LOAD_FAILED)
+}
+
 /**
- * Sends "/w_home" and "/w_new_order" together and reads both replies. A failure of either, a
- * refusal, a failure the home reply reports or a reply without its shape fails the whole load
- * (`BlockedWorker` for a blocked worker): nothing of it is shown.
+ * The home data of the "/w_home" and "/w_new_order" replies. A refusal of either, a failure the
+ * home reply reports or a reply without its shape fails the whole load (`BlockedWorker` for a
+ * blocked worker): nothing of it is shown.
  */
-export async function loadHomeData(post: Post, workerId: string | null): Promise<HomeData> {
-  let home: ApiReply
-  let orders: ApiReply
-  try {
-    ;[home, orders] = await Promise.all([
-      post('/w_home', { worker_id: workerId }),
-      post('/w_new_order', { worker_id: workerId }),
-    ])
-  } catch (error) {
-    const body = failureBody(error)
-    if (body?.event === 'user_blocked') throw new BlockedWorker(textOf(body.message) ?? '')
-    throw new ReplyFailure(nonEmptyText(body?.message) ?? HOME_LOAD_FAILED)
-  }
+export function readHomeData(home: ApiReply, orders: ApiReply): HomeData {
   const reported = reportedFailure(home)
   if (reported) {
     if (reported.event === 'user_blocked') throw new BlockedWorker(reported.message)
@@ -201,28 +195,4 @@ export function shopActive(reply: unknown): boolean | undefined {
   const value = isPresent(top) ? top : recordOf(data)?.active
   if (!isPresent(value)) return false
   return isPrimitive(value) ? isOne(value) : undefined
-}
-
-/** Whether the subscription tile shows; fails when the answer says nothing usable. */
-export async function loadSubscriptionActivation(
-  post: Post,
-  workerId: string | null,
-): Promise<boolean> {
-  const reply = await post('/w_subscription_activation', { worker_id: workerId })
-  return readOrFail(requireOk(reply), subscriptionActive)
-}
-
-/** Whether the shop-orders tile shows; fails (and says so on the console) like the other. */
-export async function loadShopActivation(
-  post: Post,
-  workerId: string | null,
-  log: Pick<Console, 'error'> = console,
-): Promise<boolean> {
-  try {
-    const reply = await post('w_public_info', { worker_id: workerId, action: 'shop_activation' })
-    return readOrFail(requireOk(reply), shopActive)
-  } catch (error) {
-    log.error('Shop activation error:', describeFailure(error))
-    throw error
-  }
 }
