@@ -8,14 +8,7 @@ import { openFeatureTile, uncheckedProfile } from './home-gate'
 const post = vi.fn()
 vi.mock('@/core/api/client', () => ({ apiClient: { post: (...args: unknown[]) => post(...args) } }))
 
-const {
-  checkProfileStatus,
-  loadHomeData,
-  loadShopActivation,
-  loadSubscriptionActivation,
-  submitShopRating,
-  verifyDelivery,
-} = await import('./home-api')
+const api = await import('./home-api')
 
 const reply = (fields: Record<string, unknown>): ApiReply => ({ status: true, ...fields })
 const failure = (data?: unknown, status = 500): ApiFailure => ({
@@ -67,7 +60,7 @@ describe('loadHomeData', () => {
       },
     })
     backend({ '/w_home': home, '/w_new_order': reply({ data: newOrders }) })
-    const outcome = await loadHomeData()
+    const outcome = await api.loadHomeData()
     expect(post).toHaveBeenCalledWith('/w_home', { worker_id: '1024' })
     expect(post).toHaveBeenCalledWith('/w_new_order', { worker_id: '1024' })
     expect(outcome).toEqual({
@@ -83,7 +76,7 @@ describe('loadHomeData', () => {
       data: { name: null, profile_pic: false, orders_count: 0, slider: 'none', popup_action: '' },
     })
     backend({ '/w_home': home, '/w_new_order': reply({ data: [null, null] }) })
-    const outcome = await loadHomeData()
+    const outcome = await api.loadHomeData()
     expect(outcome).toEqual({
       summary: { name: '', profile_pic: '', new_orders: 0 },
       report: { orders_count: 0, totalWorkerShare: '0' },
@@ -94,7 +87,7 @@ describe('loadHomeData', () => {
   it('leaves the report out of a payload that carries neither value, keeping the rest', async () => {
     const home = reply({ data: { name: 'علی', slider: ['https://cdn.example/b1.jpg'] } })
     backend({ '/w_home': home, '/w_new_order': newOrders })
-    const outcome = await loadHomeData()
+    const outcome = await api.loadHomeData()
     expect(outcome).toEqual({
       summary: { name: 'علی', profile_pic: '', new_orders: 2 },
       banners: ['https://cdn.example/b1.jpg'],
@@ -168,7 +161,7 @@ describe('loadHomeData', () => {
   ])('%s fails the whole load', async (_case, answers, expected) => {
     const all = { '/w_new_order': newOrders, ...answers } as Record<string, ApiReply | ApiFailure>
     backend(all)
-    const load = loadHomeData()
+    const load = api.loadHomeData()
     await expect(load).rejects.toThrow(expected.message)
     await expect(load).rejects.toBeInstanceOf(expected.constructor)
     if (expected instanceof BlockedWorker) {
@@ -189,7 +182,7 @@ describe('the tile flags', () => {
     [reply({ data: null }), false],
   ])('subscription %#', async (answer, shown) => {
     backend({ '/w_subscription_activation': answer })
-    expect(await loadSubscriptionActivation()).toBe(shown)
+    expect(await api.loadSubscriptionActivation()).toBe(shown)
     expect(post).toHaveBeenCalledWith('/w_subscription_activation', { worker_id: '1024' })
   })
 
@@ -201,7 +194,7 @@ describe('the tile flags', () => {
     ['an HTTP failure', failure({ message: 'x' })],
   ])('subscription fails with %s, claiming nothing', async (_, answer) => {
     backend({ '/w_subscription_activation': answer })
-    await expect(loadSubscriptionActivation()).rejects.toBeDefined()
+    await expect(api.loadSubscriptionActivation()).rejects.toBeDefined()
   })
 
   it.each([
@@ -213,7 +206,7 @@ describe('the tile flags', () => {
     [reply({}), false],
   ])('shop orders %#', async (answer, shown) => {
     backend({ w_public_info: answer })
-    expect(await loadShopActivation()).toBe(shown)
+    expect(await api.loadShopActivation()).toBe(shown)
     expect(post).toHaveBeenCalledWith('w_public_info', {
       worker_id: '1024',
       action: 'shop_activation',
@@ -229,7 +222,7 @@ describe('the tile flags', () => {
   ])('a shop check failing with %s fails and names itself on the console', async (_, answer) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     backend({ w_public_info: answer })
-    await expect(loadShopActivation()).rejects.toBeDefined()
+    await expect(api.loadShopActivation()).rejects.toBeDefined()
     expect(log).toHaveBeenCalledWith('Shop activation error:', expect.any(String))
   })
 })
@@ -250,7 +243,7 @@ function gate(completed: Answer, verified: Answer) {
   const tap = (path: string, gated: boolean) =>
     openFeatureTile(path, gated, {
       status,
-      check: () => checkProfileStatus(status),
+      check: () => api.checkProfileStatus(status),
       open,
       showDialog,
       showFailure,
@@ -335,7 +328,7 @@ describe('the profile gate of the order tiles', () => {
   it('without a signed-in worker nothing is asked', async () => {
     const status = uncheckedProfile()
     localStorage.removeItem('worker_id')
-    await checkProfileStatus(status)
+    await api.checkProfileStatus(status)
     expect(post).not.toHaveBeenCalled()
     expect(status.statusChecked).toBe(false)
   })
@@ -365,7 +358,7 @@ describe('the delivery answer', () => {
   ])('%s', async (_, answer, verify, outcome) => {
     localStorage.setItem('worker_id', '1025')
     answering(answer)
-    expect(await verifyDelivery(record, verify)).toEqual(outcome)
+    expect(await api.verifyDelivery(record, verify)).toEqual(outcome)
     expect(post).toHaveBeenCalledWith('/w_verify_delivery', {
       worker_id: '1025',
       order_id: 9,
@@ -385,7 +378,7 @@ describe('the shop rating', () => {
   ])('%s', async (_, answer, failure) => {
     localStorage.setItem('worker_id', '1025')
     answering(answer)
-    expect(await submitShopRating(dialog)).toBe(failure)
+    expect(await api.submitShopRating(dialog)).toBe(failure)
     expect(post).toHaveBeenCalledWith('/w_add_rate', {
       worker_id: '1025',
       order_id: 9,
