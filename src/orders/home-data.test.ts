@@ -1,36 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ApiFailure, ApiReply } from '@/core/api/types'
-import { ReplyFailure } from '@/core/api/replies'
-import {
-  BlockedWorker,
-  countNewOrders,
-  homePayload,
-  isOne,
-  loadHomeData,
-  loadShopActivation,
-  loadSubscriptionActivation,
-  type Post,
-} from './home-data'
+import { describe, expect, it } from 'vitest'
+import { countNewOrders, homePayload, isOne, readReport } from './home-data'
 
-const reply = (fields: Record<string, unknown>): ApiReply => ({ status: true, ...fields })
-const failure = (data?: unknown, status = 500): ApiFailure => ({
-  code: 'ERR_BAD_RESPONSE',
-  message: 'پاسخ سرور با خطا همراه بود',
-  ...(data === undefined ? {} : { response: { status, data } }),
-})
-
-/** A post that answers each path from the table: a reply, or a failure to reject with. */
-function backend(answers: Record<string, ApiReply | ApiFailure>): Post & { paths: string[] } {
-  const paths: string[] = []
-  const post = vi.fn(async (path: string) => {
-    paths.push(path)
-    const answer = answers[path]
-    if (answer === undefined) throw new Error(`no answer for ${path}`)
-    if ('status' in answer) return answer
-    throw answer
-  })
-  return Object.assign(post, { paths })
-}
+const reply = (fields: Record<string, unknown>) => ({ status: true, ...fields })
 
 describe('the value-is-1 rule', () => {
   it.each([
@@ -98,181 +69,31 @@ describe('homePayload', () => {
   })
 })
 
-describe('loadHomeData', () => {
-  const newOrders = reply({ data: [{ is_suggest: 0 }, { is_suggest: 1 }, { is_suggest: '0' }] })
-
-  it('applies the payload with the new-order count, reading both depths of the list', async () => {
-    const home = reply({
-      data: {
-        data: {
-          name: 'علی رضایی',
-          profile_pic: 'https://cdn.example/p.jpg',
-          orders_count: '1,204',
-          totalWorkerShare: '۴۸٬۵۰۰٬۰۰۰',
-          slider: ['https://cdn.example/b1.jpg', 42, 'https://cdn.example/b2.jpg'],
-          popup_action: { order_number: '4821', unit_name: 'فروشگاه پارسا', order_id: 9 },
-        },
-      },
-    })
-    const post = backend({ '/w_home': home, '/w_new_order': reply({ data: newOrders }) })
-    const outcome = await loadHomeData(post, '1024')
-    expect(post).toHaveBeenCalledWith('/w_home', { worker_id: '1024' })
-    expect(post).toHaveBeenCalledWith('/w_new_order', { worker_id: '1024' })
-    expect(outcome).toEqual({
-      summary: {
-        name: 'علی رضایی',
-        profile_pic: 'https://cdn.example/p.jpg',
-        orders_count: '1,204',
-        totalWorkerShare: '۴۸٬۵۰۰٬۰۰۰',
-        new_orders: 2,
-      },
-      banners: ['https://cdn.example/b1.jpg', 'https://cdn.example/b2.jpg'],
-      popup: { order_number: '4821', unit_name: 'فروشگاه پارسا', order_id: 9 },
-    })
-  })
-
-  it('fills the empty fields with their defaults and asks nothing for an empty popup', async () => {
-    const home = reply({
-      data: { name: null, profile_pic: false, orders_count: 0, slider: 'none', popup_action: '' },
-    })
-    const outcome = await loadHomeData(
-      backend({ '/w_home': home, '/w_new_order': reply({ data: [null, null] }) }),
-      '1024',
-    )
-    expect(outcome).toEqual({
-      summary: { name: '', profile_pic: '', orders_count: 0, totalWorkerShare: '0', new_orders: 0 },
-      banners: [],
-    })
-  })
-
+describe('readReport', () => {
   it.each([
     [
-      'a failure reported in data, user_blocked',
-      { '/w_home': reply({ data: { status: 'error', event: 'user_blocked', message: 'مسدود' } }) },
-      new BlockedWorker('مسدود'),
+      { orders_count: 12, totalWorkerShare: '48,500,000' },
+      { orders_count: 12, totalWorkerShare: '48,500,000' },
+    ],
+    [{ orders_count: '1,204' }, { orders_count: '1,204', totalWorkerShare: '0' }],
+    [{ totalWorkerShare: 900 }, { orders_count: 0, totalWorkerShare: 900 }],
+    [
+      { orders_count: 0, totalWorkerShare: 0 },
+      { orders_count: 0, totalWorkerShare: '0' },
+    ], // a month of 0
+    [
+      { orders_count: '', totalWorkerShare: null },
+      { orders_count: 0, totalWorkerShare: '0' },
     ],
     [
-      'a failure reported in data, other event',
-      { '/w_home': reply({ data: { status: 'error', message: 'سرور مشغول است' } }) },
-      new ReplyFailure('سرور مشغول است'),
+      { orders_count: { n: 1 }, totalWorkerShare: 5 },
+      { orders_count: 0, totalWorkerShare: 5 },
     ],
-    [
-      'a failure reported in data without a message',
-      { '/w_home': reply({ data: { status: 'error', event: 'x' } }) },
-      new ReplyFailure('مشکلی رخ داد'),
-    ],
-    [
-      'the new-order list failing while home succeeds',
-      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': failure({ status: false }) },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-    [
-      'an error body with user_blocked',
-      {
-        '/w_home': failure({ event: 'user_blocked', message: 'حساب مسدود است' }, 403),
-        '/w_new_order': newOrders,
-      },
-      new BlockedWorker('حساب مسدود است'),
-    ],
-    [
-      'an error body with a message',
-      { '/w_home': failure({ message: 'سرور در حال به‌روزرسانی است' }) },
-      new ReplyFailure('سرور در حال به‌روزرسانی است'),
-    ],
-    [
-      'no answer at all',
-      { '/w_home': failure(), '/w_new_order': newOrders },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-    [
-      'a refused home reply',
-      { '/w_home': { status: false, message: 'اطلاعات در دسترس نیست' } },
-      new ReplyFailure('اطلاعات در دسترس نیست'),
-    ],
-    [
-      'a refused new-order list',
-      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': { status: false } },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-    [
-      'an undecipherable home reply',
-      { '/w_home': { status: false, data: null } },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-    [
-      'a home payload that is a list of nulls',
-      { '/w_home': reply({ data: [null, null, null] }) },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-    [
-      'a new-order list that is a record',
-      { '/w_home': reply({ data: { name: 'علی' } }), '/w_new_order': reply({ data: { id: 1 } }) },
-      new ReplyFailure('مشکلی در دریافت اطلاعات رخ داد'),
-    ],
-  ])('%s fails the whole load', async (_case, answers, expected) => {
-    const all = { '/w_new_order': newOrders, ...answers } as Record<string, ApiReply | ApiFailure>
-    const load = loadHomeData(backend(all), '1024')
-    await expect(load).rejects.toThrow(expected.message)
-    await expect(load).rejects.toBeInstanceOf(expected.constructor)
-    if (expected instanceof BlockedWorker) {
-      await expect(load).rejects.toMatchObject({ detail: expected.detail })
-    }
-  })
-})
-
-describe('the tile flags', () => {
-  it.each([
-    [reply({ data: 1 }), true],
-    [reply({ data: '1' }), true],
-    [reply({ data: { data: 1 } }), true],
-    [reply({ data: { data: true } }), true],
-    [reply({ data: 0 }), false],
-    [reply({ data: { data: 0 } }), false],
-    [reply({}), false],
-    [reply({ data: null }), false],
-  ])('subscription %#', async (answer, shown) => {
-    const post = backend({ '/w_subscription_activation': answer })
-    expect(await loadSubscriptionActivation(post, '1024')).toBe(shown)
-    expect(post).toHaveBeenCalledWith('/w_subscription_activation', { worker_id: '1024' })
-  })
-
-  it.each([
-    ['a refusal', { status: false, message: 'x' }],
-    ['an undecipherable reply', { status: false }],
-    ['a list of nulls', reply({ data: [null, null, null] })],
-    ['a record without a flag', reply({ data: { active: 1 } })],
-    ['an HTTP failure', failure({ message: 'x' })],
-  ])('subscription fails with %s, claiming nothing', async (_, answer) => {
-    const post = backend({ '/w_subscription_activation': answer })
-    await expect(loadSubscriptionActivation(post, '1024')).rejects.toBeDefined()
-  })
-
-  it.each([
-    [reply({ active: 1 }), true],
-    [reply({ data: { active: '1' } }), true],
-    [reply({ active: null, data: { active: 1 } }), true],
-    [reply({ active: 0, data: { active: 1 } }), false],
-    [reply({ data: { active: 0 } }), false],
-    [reply({}), false],
-  ])('shop orders %#', async (answer, shown) => {
-    const post = backend({ w_public_info: answer })
-    expect(await loadShopActivation(post, '1024')).toBe(shown)
-    expect(post).toHaveBeenCalledWith('w_public_info', {
-      worker_id: '1024',
-      action: 'shop_activation',
-    })
-  })
-
-  it.each([
-    ['an HTTP failure', failure({ message: 'x' })],
-    ['a refusal', { status: false, message: 'x' }],
-    ['a flag that is a list', reply({ active: [null] })],
-    ['a list of nulls', reply({ data: [null, null, null] })],
-    ['a number for data', reply({ data: 1 })],
-  ])('a shop check failing with %s fails and names itself on the console', async (_, answer) => {
-    const log = { error: vi.fn() }
-    const post = backend({ w_public_info: answer })
-    await expect(loadShopActivation(post, '1024', log)).rejects.toBeDefined()
-    expect(log.error).toHaveBeenCalledWith('Shop activation error:', expect.any(String))
+    [{}, undefined], // no report came
+    [{ orders_count: null, totalWorkerShare: null }, undefined],
+    [{ orders_count: false, totalWorkerShare: [1] }, undefined],
+    [{ name: 'علی', slider: [] }, undefined],
+  ])('%j gives %j', (payload, report) => {
+    expect(readReport(payload)).toEqual(report)
   })
 })

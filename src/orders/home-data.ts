@@ -1,11 +1,11 @@
-// The dashboard's loads: the home summary with the new-order count, and the two tile flags.
-// Each load fails (`ReplyFailure`, or the client's failure) when its answer cannot be shown.
-import { describeFailure, failureBody } from '@/core/api/failure'
+// The readers of the dashboard's loads: the home summary with the new-order count, the month
+// report, the banners, and the two tile flags. Each fails (`ReplyFailure`) when its answer cannot
+// be shown.
+import { failureBody } from '@/core/api/failure'
 import {
   isPresent,
   isRecord,
   isUnset,
-  listOf,
   nonEmptyText,
   readOrFail,
   recordOf,
@@ -13,9 +13,8 @@ import {
   requireOk,
   textOf,
 } from '@/core/api/replies'
-import type { ApiReply, RequestFields } from '@/core/api/types'
-
-export type Post = (path: string, body: RequestFields) => Promise<ApiReply>
+import type { ApiReply } from '@/core/api/types'
+import { readNewOrders } from './order/order'
 
 /** The record of a shop order whose delivery the worker is asked to confirm. */
 export interface PopupAction {
@@ -27,18 +26,19 @@ export interface PopupAction {
 export interface HomeSummary {
   name: string
   profile_pic: string
-  orders_count: string | number
-  totalWorkerShare: string | number
   new_orders: number
 }
 
-export const emptySummary = (): HomeSummary => ({
-  name: '',
-  profile_pic: '',
-  orders_count: 0,
-  totalWorkerShare: '0',
-  new_orders: 0,
-})
+/** The month report's two values, shown as they came. */
+export interface MonthReport {
+  orders_count: string | number
+  totalWorkerShare: string | number
+}
+
+export const emptySummary = (): HomeSummary => ({ name: '', profile_pic: '', new_orders: 0 })
+
+/** The report's values before the first load has answered. */
+export const startingReport = (): MonthReport => ({ orders_count: 0, totalWorkerShare: '0' })
 
 export const HOME_LOAD_FAILED = 'مشکلی در دریافت اطلاعات رخ داد'
 export const HOME_REPORTED_FAILURE = 'مشکلی رخ داد'
@@ -67,15 +67,6 @@ export function homePayload(reply: unknown): Record<string, unknown> | undefined
   const data = recordOf(reply)?.data
   const inner = isRecord(data) ? data.data : undefined
   return recordOf(isPresent(inner) ? inner : data)
-}
-
-/**
- * The new-order list's records: `data.data` when it is a list, else `data` when it is one;
- * undefined when neither is.
- */
-export function newOrderList(reply: unknown): Record<string, unknown>[] | undefined {
-  const data = recordOf(reply)?.data
-  return listOf(isRecord(data) && Array.isArray(data.data) ? data.data : data)
 }
 
 /** A failure the home reply reports inside its `data` (a record whose `status` is "error"). */
@@ -108,9 +99,21 @@ export function readSummary(payload: Record<string, unknown>, newOrders: unknown
   return {
     name: textOr(payload.name, ''),
     profile_pic: textOr(payload.profile_pic, ''),
+    new_orders: countNewOrders(newOrders),
+  }
+}
+
+const carried = (value: unknown): boolean => typeof value === 'string' || typeof value === 'number'
+
+/**
+ * The month report: each value as it came, an empty one its default (0, "0"); none when the
+ * payload carries neither value, which is a report that did not come rather than a month of 0.
+ */
+export function readReport(payload: Record<string, unknown>): MonthReport | undefined {
+  if (!carried(payload.orders_count) && !carried(payload.totalWorkerShare)) return undefined
+  return {
     orders_count: shownAsReceived(payload.orders_count, 0),
     totalWorkerShare: shownAsReceived(payload.totalWorkerShare, '0'),
-    new_orders: countNewOrders(newOrders),
   }
 }
 
@@ -123,6 +126,8 @@ export function readBanners(payload: Record<string, unknown>): string[] {
 
 export interface HomeData {
   summary: HomeSummary
+  /** None when the reply left the report out: the report box shows as failed. */
+  report?: MonthReport
   banners: string[]
   popup?: PopupAction
 }
@@ -137,34 +142,31 @@ export class BlockedWorker extends ReplyFailure {
   }
 }
 
+/** The failure of a home load whose request failed: `BlockedWorker` for a blocked worker. */
+export function homeLoadFailure(error: unknown): ReplyFailure {
+  const body = failureBody(error)
+  if (body?.event === 'user_blocked') return new BlockedWorker(textOf(body.message) ?? '')
+  return new ReplyFailure(nonEmptyText(body?.message) ?? HOME_LOAD_FAILED)
+}
+
 /**
- * Sends "/w_home" and "/w_new_order" together and reads both replies. A failure of either, a
- * refusal, a failure the home reply reports or a reply without its shape fails the whole load
- * (`BlockedWorker` for a blocked worker): nothing of it is shown.
+ * The home data of the "/w_home" and "/w_new_order" replies. A refusal of either, a failure the
+ * home reply reports or a reply without its shape fails the whole load (`BlockedWorker` for a
+ * blocked worker): nothing of it is shown.
  */
-export async function loadHomeData(post: Post, workerId: string | null): Promise<HomeData> {
-  let home: ApiReply
-  let orders: ApiReply
-  try {
-    ;[home, orders] = await Promise.all([
-      post('/w_home', { worker_id: workerId }),
-      post('/w_new_order', { worker_id: workerId }),
-    ])
-  } catch (error) {
-    const body = failureBody(error)
-    if (body?.event === 'user_blocked') throw new BlockedWorker(textOf(body.message) ?? '')
-    throw new ReplyFailure(nonEmptyText(body?.message) ?? HOME_LOAD_FAILED)
-  }
+export function readHomeData(home: ApiReply, orders: ApiReply): HomeData {
   const reported = reportedFailure(home)
   if (reported) {
     if (reported.event === 'user_blocked') throw new BlockedWorker(reported.message)
     throw new ReplyFailure(reported.message || HOME_REPORTED_FAILURE, home)
   }
   const payload = readOrFail(requireOk(home, HOME_LOAD_FAILED), homePayload, HOME_LOAD_FAILED)
-  const newOrders = readOrFail(requireOk(orders, HOME_LOAD_FAILED), newOrderList, HOME_LOAD_FAILED)
+  const newOrders = readOrFail(requireOk(orders, HOME_LOAD_FAILED), readNewOrders, HOME_LOAD_FAILED)
   const popup = popupAction(payload)
+  const report = readReport(payload)
   return {
     summary: readSummary(payload, newOrders),
+    ...(report ? { report } : {}),
     banners: readBanners(payload),
     ...(popup ? { popup } : {}),
   }
@@ -193,28 +195,4 @@ export function shopActive(reply: unknown): boolean | undefined {
   const value = isPresent(top) ? top : recordOf(data)?.active
   if (!isPresent(value)) return false
   return isPrimitive(value) ? isOne(value) : undefined
-}
-
-/** Whether the subscription tile shows; fails when the answer says nothing usable. */
-export async function loadSubscriptionActivation(
-  post: Post,
-  workerId: string | null,
-): Promise<boolean> {
-  const reply = await post('/w_subscription_activation', { worker_id: workerId })
-  return readOrFail(requireOk(reply), subscriptionActive)
-}
-
-/** Whether the shop-orders tile shows; fails (and says so on the console) like the other. */
-export async function loadShopActivation(
-  post: Post,
-  workerId: string | null,
-  log: Pick<Console, 'error'> = console,
-): Promise<boolean> {
-  try {
-    const reply = await post('w_public_info', { worker_id: workerId, action: 'shop_activation' })
-    return readOrFail(requireOk(reply), shopActive)
-  } catch (error) {
-    log.error('Shop activation error:', describeFailure(error))
-    throw error
-  }
 }

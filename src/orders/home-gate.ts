@@ -1,8 +1,7 @@
 // The gate in front of the order tiles: they open only for a complete and verified profile.
-import { describeFailure } from '@/core/api/failure'
 import { requireOk } from '@/core/api/replies'
-import { loadFailureText } from '@/core/remote-data'
-import { HOME_LOAD_FAILED, isOne, type Post } from './home-data'
+import type { ApiReply } from '@/core/api/types'
+import { HOME_LOAD_FAILED, isOne } from './home-data'
 
 export interface ProfileStatus {
   isCompleted: boolean
@@ -17,30 +16,17 @@ export const uncheckedProfile = (): ProfileStatus => ({
 })
 
 /**
- * Asks for the profile's completeness and verification together. A successful check is kept
- * for the rest of the visit; a failed one (no answer, or a refusal) changes nothing, so the next
- * gated tap asks again, and gives the text that says why.
+ * Applies the answers of the completeness and verification checks; a refusal of either fails
+ * (`ReplyFailure`) and changes nothing, so the next gated tap asks again.
  */
-export async function checkProfileStatus(
+export function applyProfileStatus(
   status: ProfileStatus,
-  post: Post,
-  workerId: string | null,
-  log: Pick<Console, 'error'> = console,
-): Promise<string | undefined> {
-  if (workerId === null) return undefined
-  try {
-    const [completed, verified] = await Promise.all([
-      post('/w_profile_completed', { worker_id: workerId }),
-      post('/w_is_verify', { worker_id: workerId }),
-    ])
-    status.isCompleted = isOne(requireOk(completed, HOME_LOAD_FAILED).data)
-    status.isVerified = isOne(requireOk(verified, HOME_LOAD_FAILED).data)
-    status.statusChecked = true
-    return undefined
-  } catch (error) {
-    log.error('Error checking status:', describeFailure(error))
-    return loadFailureText(error, HOME_LOAD_FAILED)
-  }
+  completed: ApiReply,
+  verified: ApiReply,
+): void {
+  const isCompleted = isOne(requireOk(completed, HOME_LOAD_FAILED).data)
+  const isVerified = isOne(requireOk(verified, HOME_LOAD_FAILED).data)
+  Object.assign(status, { isCompleted, isVerified, statusChecked: true })
 }
 
 export type GateDialog = 'complete-profile' | 'under-review'

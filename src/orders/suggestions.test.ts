@@ -3,10 +3,13 @@ import {
   countByStatus,
   filterSuggestions,
   materialIsCustomers,
+  MISSING_PRICE_TEXT,
   pageOfSuggestions,
+  priceText,
   readSuggestions,
   suggestionStatusFilters,
   suggestionTheme,
+  totalText,
   type Suggestion,
 } from './suggestions'
 
@@ -25,6 +28,23 @@ describe('readSuggestions', () => {
     [{ status: true, data: list }, list],
     [{ status: true, data: [null, offer(2, 'accepted'), 'x'] }, [offer(2, 'accepted')]],
     [{ status: true, data: [null, null, null] }, []],
+    // An offer without an id cannot be keyed: it is dropped like a non-record; 0 is an id.
+    [
+      {
+        status: true,
+        data: [
+          { status_code: 'pending' },
+          offer('', 'accepted'),
+          offer(0, 'x'),
+          { suggestion_id: null },
+        ],
+      },
+      [offer(0, 'x')],
+    ],
+    [
+      { status: true, data: { data: [{ suggestion_id: {} }, offer('31', 'pending')] } },
+      [offer('31', 'pending')],
+    ],
     [{ status: true, data: null, 0: 'x' }, []], // no data: no offers
     [{ status: true }, []],
     [{ status: true, data: 'cipher' }, undefined], // the wrong shape
@@ -89,5 +109,27 @@ describe('chips, search and paging', () => {
     ['250000', false],
   ])('material price %j is the customer’s: %s', (price, customers) => {
     expect(materialIsCustomers(price)).toBe(customers)
+  })
+})
+
+describe('the amounts of a card', () => {
+  it.each([
+    [1250000, '۱٬۲۵۰٬۰۰۰ ریال'],
+    ['1250000', '۱٬۲۵۰٬۰۰۰ ریال'],
+    [0, '۰ ریال'], // an offer of 0 is an amount
+    [undefined, MISSING_PRICE_TEXT], // none came: not a price of 0
+    [null, MISSING_PRICE_TEXT],
+    ['', MISSING_PRICE_TEXT],
+  ])('%j shows %j', (value, text) => {
+    expect(priceText(value)).toBe(text)
+  })
+
+  it.each([
+    [{ formatted_total_price: '۵۰۰٬۰۰۰ ریال', total_price: 9 }, '۵۰۰٬۰۰۰ ریال'],
+    [{ formatted_total_price: '', total_price: 500000 }, '۵۰۰٬۰۰۰ ریال'],
+    [{ formatted_total_price: '' }, MISSING_PRICE_TEXT],
+    [{ total_price: null }, MISSING_PRICE_TEXT],
+  ])('the total of %j is %j', (s, text) => {
+    expect(totalText(s)).toBe(text)
   })
 })

@@ -1,6 +1,7 @@
 // The sent-offers list: reading the reply, the status chips with their counts, the search and
 // the paging by four.
 import { displayText, isPresent, listOf, numberOf, recordOf } from '@/core/api/replies'
+import { formatRial } from '@/core/money'
 
 export type SuggestionStatus = 'accepted' | 'pending' | 'rejected'
 
@@ -11,9 +12,9 @@ export interface Suggestion {
   status_text?: string
   service_name?: string
   order_number?: string | number
-  ojrat_price?: number | string
+  ojrat_price?: number | string | null
   material_price?: number | string | null
-  total_price?: number | string
+  total_price?: number | string | null
   formatted_total_price?: string
   created_at?: string
   [field: string]: unknown
@@ -31,13 +32,15 @@ export const suggestionStatusFilters: readonly { value: SuggestionFilter; label:
 export const SUGGESTIONS_PAGE_SIZE = 4
 
 /**
- * The offers of a reply: the first list among `data.data` and `data`; a reply without `data`
- * has no offers. A `data` that holds no list is a reply of the wrong shape (undefined).
+ * The offers of a reply: the records of the first list among `data.data` and `data` that carry
+ * an id (a card's key), dropping nulls and anything else; a reply without `data` has no offers.
+ * A `data` that holds no list is a reply of the wrong shape (undefined).
  */
 export function readSuggestions(reply: unknown): Suggestion[] | undefined {
   const data = recordOf(reply)?.data
   if (!isPresent(data)) return []
-  return listOf<Suggestion>(recordOf(data)?.data) ?? listOf<Suggestion>(data)
+  const list = listOf<Suggestion>(recordOf(data)?.data) ?? listOf<Suggestion>(data)
+  return list?.filter((s) => (displayText(s.suggestion_id) ?? '') !== '')
 }
 
 export function countByStatus(list: readonly Suggestion[], filter: SuggestionFilter): number {
@@ -76,6 +79,21 @@ export function suggestionTheme(code: unknown): { theme: SuggestionStatus; icon:
   if (code === 'rejected') return { theme: 'rejected', icon: 'pi-times-circle' }
   return { theme: 'pending', icon: 'pi-hourglass' }
 }
+
+/** What a card shows for an amount the offer does not carry: no amount, not a price of 0. */
+export const MISSING_PRICE_TEXT = 'نامشخص'
+
+/** An amount in Persian digits with "ریال"; `MISSING_PRICE_TEXT` when none came. */
+export const priceText = (value: unknown): string =>
+  value === undefined || value === null || value === ''
+    ? MISSING_PRICE_TEXT
+    : formatRial(value, 'fa-IR')
+
+/** The offer's total: the backend's own text when it gave one, else `total_price`. */
+export const totalText = (s: Pick<Suggestion, 'formatted_total_price' | 'total_price'>): string =>
+  typeof s.formatted_total_price === 'string' && s.formatted_total_price !== ''
+    ? s.formatted_total_price
+    : priceText(s.total_price)
 
 /** Not above 0, or no number: the customer supplies the material. */
 export function materialIsCustomers(price: unknown): boolean {

@@ -151,7 +151,10 @@ test.describe('home dashboard', () => {
   }) => {
     const two = [`${mock.url}uploads/banners/wallet.svg`, `${mock.url}uploads/banners/shops.svg`]
     await scriptNewOrders(mock, [])
-    await mock.script('w_home', { body: { status: true, data: { name: 'علی', slider: two } } })
+    const report = { orders_count: 3, totalWorkerShare: '900000' }
+    await mock.script('w_home', {
+      body: { status: true, data: { name: 'علی', ...report, slider: two } },
+    })
     await page.clock.install()
     await signIn(page)
     await openHome(page, appUrl)
@@ -168,7 +171,7 @@ test.describe('home dashboard', () => {
     await page.clock.runFor(4100)
     await expect.poll(() => activeBanner(page)).toBe(two[0])
 
-    await mock.script('w_home', { body: { status: true, data: { slider: [two[1]] } } })
+    await mock.script('w_home', { body: { status: true, data: { ...report, slider: [two[1]] } } })
     await page.reload()
     await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(1)
     const loop = () =>
@@ -300,6 +303,36 @@ test.describe('failures', () => {
     await expect(page).toHaveURL(/\/HomePage$/)
     await tile(page, 'کیف پول').click()
     await expect(page).toHaveURL(/\/Wallet$/)
+  })
+
+  test('a reply without the report fails the report box alone; its banners and name show', async ({
+    page,
+    appUrl,
+    mock,
+    signIn,
+  }) => {
+    const banners = [`${mock.url}uploads/banners/wallet.svg`]
+    await scriptNewOrders(mock)
+    await mock.script('w_home', {
+      body: { status: true, data: { name: 'علی رضایی', slider: banners } },
+      times: 1,
+    })
+    await signIn(page)
+    await openHome(page, appUrl)
+    const report = page.locator('.report-card')
+    await expect(report.getByTestId('load-failed')).toContainText('مشکلی در دریافت اطلاعات رخ داد')
+    // No month of 0 / 0 is claimed.
+    await expect(page.getByTestId('report-count')).toHaveCount(0)
+    await expect(page.getByTestId('report-amount')).toHaveCount(0)
+    await expect(page.getByRole('link', { name: /علی رضایی/ })).toBeVisible()
+    await expect(page.getByRole('img', { name: 'بنر' })).toHaveCount(1)
+    await expect(page.getByTestId('new-orders-badge')).toHaveText('2')
+    await expectAccessible(page)
+
+    await report.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.getByTestId('report-count')).toHaveText('12')
+    await expect(page.getByTestId('report-amount')).toHaveText('48,500,000')
+    await expect(report.getByTestId('load-failed')).toHaveCount(0)
   })
 })
 

@@ -357,6 +357,36 @@ test.describe('new orders', () => {
     await expect(card(page, 'TR-140510-5102')).toContainText('پیشنهاد شما: 3500000 ریال')
   })
 
+  test('a list one level down in data shows, and the dashboard counts the same orders', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    const listed = (id: number, is_suggest: number) => ({
+      id,
+      service_name: 'نقاشی ساختمان',
+      order_number: `TR-140510-${id}`,
+      count: 1,
+      is_suggest,
+    })
+    await mock.script('w_new_order', {
+      body: {
+        status: true,
+        data: { data: [listed(7001, 0), listed(7002, 1), { is_suggest: 0 }, null] },
+      },
+    })
+    await page.goto(appUrl + '/HomePage')
+    await expect(page.getByTestId('new-orders-badge')).toHaveText('1')
+    await page.goto(appUrl + '/NewOrder')
+    await expect(card(page, 'TR-140510-7001')).toBeVisible()
+    await expect(card(page, 'TR-140510-7002')).toContainText('پیشنهاد شما')
+    // The record without an id is no order: it gets no card.
+    await expect(page.getByRole('article')).toHaveCount(2)
+    await expect(page.getByText('سفارشی یافت نشد')).toHaveCount(0)
+    await expect(page.getByTestId('load-failed')).toHaveCount(0)
+    await expectAccessible(page)
+  })
+
   test('the list reloads every 30 s, never while a dialog is open', async ({
     page,
     appUrl,

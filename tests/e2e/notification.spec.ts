@@ -90,7 +90,9 @@ test.describe('a tap on a notification with the app open', () => {
     await context.grantPermissions(['notifications'], { origin: appUrl })
     await signIn(page)
     await page.goto(appUrl + '/Wallet')
-    await expect(page.locator('#app > *').first()).toBeAttached()
+    // The app is running (the splash before it is the page's own markup): its listener for the
+    // worker's messages is in place.
+    await expect(page.getByRole('heading', { name: 'کیف پول و تراکنش‌های مالی' })).toBeVisible()
   })
 
   test('opens the route in the same window, pushed, and closes the notification', async ({

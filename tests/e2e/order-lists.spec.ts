@@ -104,6 +104,43 @@ test.describe('sent offers', () => {
     await expect(page.getByRole('article')).toHaveCount(4)
   })
 
+  test('an offer without prices says so, and a record without an id gets no card', async ({
+    page,
+    appUrl,
+    mock,
+  }) => {
+    const offer = {
+      status_code: 'pending',
+      status_text: 'در انتظار',
+      service_name: 'کاشی‌کاری',
+      order_number: 'TR-140510-7100',
+      created_at: '2026-12-20 10:30:00',
+    }
+    await mock.script('w_all_suggestions', {
+      body: {
+        status: true,
+        data: [
+          { ...offer, suggestion_id: 7101 },
+          { ...offer, suggestion_id: 7102, ojrat_price: 300000, total_price: 300000 },
+          { ...offer, ojrat_price: 5 }, // no id
+          null,
+        ],
+      },
+      times: 1,
+    })
+    await page.goto(appUrl + '/AllSuggestions')
+    await expect(page.getByRole('article')).toHaveCount(2)
+    await expect(chip(page, 'همه')).toContainText('2')
+    const bare = page.getByRole('article').filter({ hasText: '#7101' })
+    await expect(bare.locator('dd').nth(0)).toHaveText('نامشخص')
+    await expect(bare.locator('dd').nth(1)).toHaveText('به عهده مشتری')
+    await expect(bare.locator('dd').nth(2)).toHaveText('نامشخص')
+    await expect(bare).not.toContainText('۰ ریال')
+    const priced = page.getByRole('article').filter({ hasText: '#7102' })
+    await expect(priced.locator('dd').nth(0)).toHaveText('۳۰۰٬۰۰۰ ریال')
+    await expectAccessible(page)
+  })
+
   test('a reply without a list is a failed load: no empty state, no counts, and a retry', async ({
     page,
     appUrl,

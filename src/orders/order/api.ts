@@ -21,6 +21,7 @@ import { SUGGESTION_FAILED_TEXT } from '../new-order'
 import { readSuggestions, type Suggestion } from '../suggestions'
 import {
   readDataOrders,
+  readNewOrders,
   readOrderDetails,
   type Order,
   type OrderPage,
@@ -40,7 +41,7 @@ const ordersOf =
   }
 
 /** The open orders that wait for offers. */
-export const fetchNewOrders = ordersOf('/w_new_order', readDataOrders)
+export const fetchNewOrders = ordersOf('/w_new_order', readNewOrders)
 /** The orders that customers gave to this worker and that are not finished. */
 export const fetchCurrentOrders = ordersOf('/w_current_order', readCurrentOrders)
 /** The worker's finished orders. */

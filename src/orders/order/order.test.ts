@@ -7,6 +7,7 @@ import {
   orderAmountText,
   paymentText,
   readDataOrders,
+  readNewOrders,
   readOrderDetails,
   readOrderList,
   servicesQuestion,
@@ -164,7 +165,24 @@ describe('order lists', () => {
     [{ status: true, data: { data: [order] } }, undefined], // not where this list stands
     [{ status: true, data: 'U2FsdGVk' }, undefined], // cipher text the client kept
     [{ status: true, data: 5 }, undefined],
-  ])('the new and completed orders of %j are %j', (reply, list) => {
+  ])('the completed orders of %j are %j', (reply, list) => {
     expect(readDataOrders(reply)).toEqual(list)
+  })
+
+  // The new-orders page and the dashboard's badge read this list alike.
+  it.each([
+    [{ status: true, data: [order, null] }, [order]],
+    [{ status: true, data: { data: [order, { is_suggest: 0 }] } }, [order]], // one level down
+    [{ status: true, data: { data: [null, null, null] } }, []],
+    [{ status: true, data: { data: null, items: [order] } }, undefined], // a record, no list
+    [{ status: true, data: { data: { id: 1 } } }, undefined],
+    [{ status: true, data: { id: 1 } }, undefined],
+    [{ status: true, data: null }, []], // no data: no orders
+    [{ status: true }, []],
+    [{ status: true, data: 'U2FsdGVk' }, undefined],
+    [{ status: true, data: { data: 'U2FsdGVk' } }, undefined],
+    [{ status: true, data: 5 }, undefined],
+  ])('the new orders of %j are %j', (reply, list) => {
+    expect(readNewOrders(reply)).toEqual(list)
   })
 })

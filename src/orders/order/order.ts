@@ -186,12 +186,21 @@ export function readOrderList(value: unknown): Order[] | undefined {
 }
 
 /**
- * The list of a reply that holds it in `data` ("/w_new_order", "/w_complete_order"): no `data`
- * at all is an empty list; a `data` that is no list is a reply of the wrong shape (undefined).
+ * The finished orders of a "/w_complete_order" reply, held in `data`: no `data` at all is an
+ * empty list; a `data` that is no list is a reply of the wrong shape (undefined).
  */
 export function readDataOrders(reply: unknown): Order[] | undefined {
   const data = recordOf(reply)?.data
   return isPresent(data) ? readOrderList(data) : []
+}
+
+/**
+ * The open orders of a "/w_new_order" reply, as the new-orders page lists them and the dashboard
+ * counts them: the list in `data.data` when that is present, else in `data`; no `data` at all is
+ * an empty list; a list found in neither is a reply of the wrong shape (undefined).
+ */
+export function readNewOrders(reply: unknown): Order[] | undefined {
+  return isPresent(recordOf(reply)?.data) ? readOrderList(innerData(reply)) : []
 }
 
 /**
