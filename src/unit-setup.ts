@@ -2,8 +2,13 @@
 // left unstubbed would go out to the test settings' address and end whenever the name lookup
 // gives up: on a loaded machine after its test file has finished, as an error of no test
 // (the run fails with every test passed). Here it fails at once, and so does its test.
+import Dialog from 'primevue/dialog'
 import { afterEach } from 'vitest'
 import { apiClient } from '@/core/api/client'
+import { layerEveryDialog } from '@/core/back-layer'
+
+// The kit's dialogs are layers in the app (back and Escape close the newest alone): so in tests.
+layerEveryDialog(Dialog)
 
 const attempts: string[] = []
 

@@ -1,52 +1,87 @@
-// Sheets and dialogs that a page opens close on back (the phone's back button or the browser's
-// history) before the page itself is left, so what was typed in the page stays.
+// Sheets, dialogs and popups that a page opens are layers over it. Back (the phone's back
+// button or the browser's history) and Escape close only the newest one, so that a dialog
+// opened over a sheet never takes the sheet, or what was typed in it, along; the page itself is
+// left only once no layer is open.
 import { getCurrentScope, onScopeDispose, watch, type Ref } from 'vue'
 import type { Router } from 'vue-router'
 
-/** The close actions of the open layers, the newest last. */
-const layers: (() => void)[] = []
+interface Layer {
+  close: () => void
+  /** False while the layer may not be closed: back and Escape then leave it, and all under it. */
+  closable: () => boolean
+  /** The layer closes on Escape by its own means (a popup's library); the press is left to it. */
+  ownEscape: boolean
+}
 
-const remove = (close: () => void): void => {
-  const at = layers.indexOf(close)
+/** The open layers, the newest last. */
+const layers: Layer[] = []
+
+const remove = (layer: Layer): void => {
+  const at = layers.indexOf(layer)
   if (at >= 0) layers.splice(at, 1)
 }
 
-/** Makes the sheet or dialog that `visible` opens close on back while it is open. */
-export function useBackLayer(visible: Ref<boolean>): void {
-  layerWhileOpen(visible, () => {
-    visible.value = false
-  })
-}
+const always = (): boolean => true
 
-/** Keeps `close` among the open layers while `visible` is true, and drops it with the scope. */
-function layerWhileOpen(visible: Ref<boolean>, close: () => void): void {
+/**
+ * Makes a sheet that `visible` opens, and that is not drawn by the kit's `Dialog` (every kit
+ * dialog is a layer of its own, see `layerEveryDialog`), close on back and Escape while it is
+ * the newest layer.
+ */
+export function useBackLayer(visible: Ref<boolean>): void {
+  const layer: Layer = {
+    close: () => {
+      visible.value = false
+    },
+    closable: always,
+    ownEscape: false,
+  }
   watch(
     visible,
     (open) => {
-      remove(close)
-      if (open) layers.push(close)
+      remove(layer)
+      if (open) layers.push(layer)
     },
     { immediate: true },
   )
-  if (getCurrentScope()) onScopeDispose(() => remove(close))
+  if (getCurrentScope()) onScopeDispose(() => remove(layer))
 }
 
 /**
- * Counts a layer opened outside the page's own state (a popup) until the returned function is
- * called; back closes it with `close`.
+ * Counts a layer opened outside the page's own state (a popup that handles Escape itself)
+ * until the returned function is called; back closes it with `close`.
  */
 export function openLayer(close: () => void): () => void {
-  layers.push(close)
-  return () => remove(close)
+  const layer: Layer = { close, closable: always, ownEscape: true }
+  layers.push(layer)
+  return () => remove(layer)
 }
 
-/** Closes the newest open layer; false when none is open. */
+let closing = false
+
+/**
+ * Closes the newest open layer; false when none is open. A layer that may not be closed now
+ * stays, and so does everything under it (true: the press is spent).
+ */
 export function closeTopLayer(): boolean {
-  const close = layers.pop()
-  if (!close) return false
-  close()
+  const top = layers.at(-1)
+  if (!top) return false
+  if (!top.closable()) return true
+  layers.pop()
+  closing = true
+  try {
+    top.close()
+  } finally {
+    closing = false
+  }
   return true
 }
+
+/**
+ * True while back or Escape closes a layer: a dialog that forgets what was typed when the worker
+ * closes it keeps it then.
+ */
+export const closingTopLayer = (): boolean => closing
 
 export const openLayerCount = (): number => layers.length
 
@@ -72,43 +107,81 @@ export function installBackLayers(router: Router): void {
   })
 }
 
-/** The layers that Escape closes here rather than through the kit. */
-const escapeLayers = new Set<() => void>()
-
-const isEscape = (event: KeyboardEvent): boolean =>
-  event.key === 'Escape' || event.code === 'Escape'
-
 /**
- * Escape while one of `escapeLayers` is the newest open layer closes that one alone. Any other
- * layer on top (a popup, a page's sheet) is left to close by its own means.
+ * Escape closes the newest layer alone, as back does. It is heard last, on the document: a
+ * control that takes the press for itself first (an open list, a calendar, a picture preview)
+ * stops it or marks it as handled, and the layer under it stays.
  */
 function onEscape(event: KeyboardEvent): void {
-  if (!isEscape(event)) return
+  if (event.key !== 'Escape' && event.code !== 'Escape') return
+  if (event.defaultPrevented || event.isComposing || event.repeat) return
   const top = layers.at(-1)
-  if (!top || !escapeLayers.has(top)) return
-  event.stopImmediatePropagation()
+  if (!top || top.ownEscape) return
   event.preventDefault()
   closeTopLayer()
 }
 
+let listening = false
+
+function listenForEscape(): void {
+  if (listening) return
+  listening = true
+  document.addEventListener('keydown', onEscape)
+}
+
+interface KitDialog {
+  visible: boolean
+  closeOnEscape: boolean
+  close(): void
+}
+
+interface KitDialogOptions {
+  methods?: Record<string, unknown>
+  watch?: Record<string, unknown>
+  beforeUnmount?: (this: KitDialog) => void
+}
+
+const layered = new WeakSet<object>()
+
 /**
- * Makes the dialog that `visible` opens a layer (back closes it while it is the newest) that
- * Escape closes, and nothing under it. The kit's dialogs each close on any Escape the document
- * sees, so one press over a page's sheet would close the sheet too, and with it what was typed:
- * this listener runs first (the capture phase of the window) and keeps the press from the
- * dialogs below. The dialog itself must not close on Escape through the kit, or a popup over
- * it would take it along.
+ * Makes every dialog of the kit (`Dialog`, and the confirmation dialog drawn with it) a layer
+ * while it is visible. Back and Escape close it as its own close control does; one whose
+ * `closeOnEscape` is false (a maintenance notice, a sheet while it saves) stays open. The
+ * kit's own Escape listener, which closed every open dialog at once, is never bound.
  */
-export function useEscapeClosesOnlyThis(visible: Ref<boolean>): void {
-  const close = (): void => {
-    visible.value = false
+export function layerEveryDialog(dialog: object): void {
+  if (layered.has(dialog)) return
+  layered.add(dialog)
+  const options = dialog as KitDialogOptions
+  options.methods ??= {}
+  options.methods.bindDocumentKeyDownListener = () => undefined
+  const layerOf = new WeakMap<KitDialog, Layer>()
+  const drop = (instance: KitDialog): void => {
+    const layer = layerOf.get(instance)
+    if (layer) remove(layer)
+    layerOf.delete(instance)
   }
-  if (escapeLayers.size === 0) window.addEventListener('keydown', onEscape, true)
-  escapeLayers.add(close)
-  layerWhileOpen(visible, close)
-  if (getCurrentScope())
-    onScopeDispose(() => {
-      escapeLayers.delete(close)
-      if (escapeLayers.size === 0) window.removeEventListener('keydown', onEscape, true)
-    })
+  options.watch = {
+    ...options.watch,
+    visible: {
+      immediate: true,
+      handler(this: KitDialog, open: boolean) {
+        drop(this)
+        if (!open) return
+        const layer: Layer = {
+          close: () => this.close(),
+          closable: () => this.closeOnEscape,
+          ownEscape: false,
+        }
+        layerOf.set(this, layer)
+        layers.push(layer)
+      },
+    },
+  }
+  const beforeUnmount = options.beforeUnmount
+  options.beforeUnmount = function (this: KitDialog) {
+    drop(this)
+    beforeUnmount?.call(this)
+  }
+  listenForEscape()
 }

@@ -14,6 +14,7 @@ import { createAppRouter, holdFirstNavigation, prefetchPages } from '@/core/rout
 import { routes } from '@/routes'
 import { numericFix } from '@/core/digits'
 import { focusCloseBeforeMaximise, focusSafeChoiceFirst } from '@/core/dialog-focus'
+import { layerEveryDialog } from '@/core/back-layer'
 import { followVisualViewport } from '@/core/keyboard-view'
 import { closePopupsOnNavigation, preloadPopupLibrary } from '@/core/popup'
 import { createUpdateReloader } from '@/core/app-update'
@@ -59,6 +60,7 @@ export async function startApp(): Promise<void> {
   app.use(ConfirmationService)
   focusSafeChoiceFirst(app.config.globalProperties.$confirm)
   focusCloseBeforeMaximise(Dialog)
+  layerEveryDialog(Dialog)
 
   app.use(router)
   closePopupsOnNavigation(router)

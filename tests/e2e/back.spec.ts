@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
+import { openCalendar } from './jalali-picker'
 import { expect, test } from './fixtures'
 
 test('the browser back closes an open dialog first and keeps the page; the next back leaves it', async ({
@@ -116,4 +117,98 @@ test('Escape with a popup over the alert closes the popup first, then the alert'
   await expect(alert).toBeVisible()
   await page.keyboard.press('Escape')
   await expect(alert).toHaveCount(0)
+})
+
+test.describe('Escape over the dialogs of a page', () => {
+  // 28 December 2026 is 7 Dey 1405: the picker opens on Dey 1405.
+  test.beforeEach(async ({ page, signIn }) => {
+    await page.clock.install({ time: new Date('2026-12-28T09:00:00') })
+    await signIn(page)
+  })
+
+  test('the order details, the offer form over them and the rules over that: one Escape closes one, and the typed offer stays', async ({
+    page,
+    appUrl,
+    consoleErrors,
+  }) => {
+    await page.goto(appUrl + '/NewOrder')
+    const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+    await order.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    await expect(details).toContainText('خرید متریال به عهده صنعتگر')
+    // The card's own button, under the details, opens the offer form over them.
+    await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).dispatchEvent('click')
+    const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
+    const calendar = await openCalendar(page, 'تاریخ تحویل')
+    await calendar.getByRole('button', { name: /^\S+ ۱۲ دی ۱۴۰۵$/ }).click()
+    const wage = form.getByLabel('قیمت هر عدد (ریال)')
+    await wage.pressSequentially('۱۲۳٬۴۵۶')
+    await form.getByRole('button', { name: 'بررسی و ثبت پیشنهاد' }).click()
+    const rules = page.getByRole('dialog', { name: 'قوانین و راهنمای ثبت پیشنهاد' })
+    await expect(rules.getByTestId('suggestion-rules')).toBeVisible()
+    await expectAccessible(page)
+
+    await page.keyboard.press('Escape')
+    await expect(rules).toHaveCount(0)
+    await expect(form).toBeVisible()
+    await expect(details).toBeVisible()
+    await expect(wage).toHaveValue('123,456')
+    await expect(form.getByRole('combobox', { name: 'تاریخ تحویل' })).toHaveValue('1405/10/12')
+    await expectAccessible(page)
+
+    await page.keyboard.press('Escape')
+    await expect(form).toHaveCount(0)
+    await expect(details).toBeVisible()
+    await page.keyboard.press('Escape')
+    await expect(details).toHaveCount(0)
+    await expect(page).toHaveURL(/\/NewOrder$/)
+    await expect(order).toBeVisible()
+    expect(consoleErrors).toEqual([])
+  })
+
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the browser back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} with a confirmation over the offer form closes the confirmation alone`, async ({
+      page,
+      appUrl,
+    }) => {
+      await page.goto(appUrl + '/HomePage')
+      await page.goto(appUrl + '/NewOrder')
+      const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+      await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
+      const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
+      const wage = form.getByLabel('قیمت هر عدد (ریال)')
+      await wage.pressSequentially('۹۸۷۶۵')
+      // A confirmation the page asks for while its form is open.
+      await page.evaluate(() => {
+        type Confirm = { require(options: Record<string, unknown>): void }
+        const app = (
+          document.querySelector('#app') as unknown as {
+            __vue_app__: { config: { globalProperties: { $confirm: Confirm } } }
+          }
+        ).__vue_app__
+        app.config.globalProperties.$confirm.require({
+          header: 'حذف کارت',
+          message: 'آیا از حذف این کارت مطمئن هستید؟',
+          acceptLabel: 'بله',
+          rejectLabel: 'انصراف',
+        })
+      })
+      const confirm = page.getByRole('alertdialog', { name: 'حذف کارت' })
+      await expect(confirm).toBeVisible()
+      await expectAccessible(page)
+
+      await close(page)
+      await expect(confirm).toHaveCount(0)
+      await expect(form).toBeVisible()
+      await expect(wage).toHaveValue('98,765')
+      await expect(page).toHaveURL(/\/NewOrder$/)
+      await close(page)
+      await expect(form).toHaveCount(0)
+      await expect(page).toHaveURL(/\/NewOrder$/)
+      await expect(order).toBeVisible()
+    })
+  }
 })

@@ -329,7 +329,7 @@ test.describe('support tickets', () => {
     await notReloaded()
   })
 
-  test('back with the new-ticket dialog open closes it and keeps the page and what was typed', async ({
+  test('back or Escape with the new-ticket dialog open closes it and keeps the page and what was typed', async ({
     page,
     appUrl,
   }) => {
@@ -350,6 +350,13 @@ test.describe('support tickets', () => {
       'مشتری پاسخ نمی‌دهد',
     )
     await expect(dialog.getByRole('radio', { name: 'لغو سفارش' })).toBeChecked()
+    // Escape closes it as back does: what was typed is there at the next opening.
+    await page.keyboard.press('Escape')
+    await expect(dialog).toHaveCount(0)
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click()
+    await expect(dialog.getByRole('textbox', { name: 'پیام شما' })).toHaveValue(
+      'مشتری پاسخ نمی‌دهد',
+    )
     // With nothing open, back leaves the page as before.
     await dialog.getByRole('button', { name: /close|بستن/i }).click()
     await page.goBack()

@@ -1,7 +1,6 @@
 // The details dialog and the contact dialog of an order list, as the three order pages open them.
-// Back closes either dialog before it leaves the page.
+// Both are dialogs of the kit, so back and Escape close the newer of them first (back-layer.ts).
 import { ref, shallowRef } from 'vue'
-import { useBackLayer } from '@/core/back-layer'
 import { useRemoteData } from '@/core/remote-data'
 import { fetchOrderDetails } from './api'
 import type { Order, OrderPage } from './order'
@@ -39,9 +38,6 @@ export function useOrderDetails(page: OrderPage) {
     contact.value = order
     contactVisible.value = true
   }
-
-  useBackLayer(detailsVisible)
-  useBackLayer(contactVisible)
 
   return {
     detailsVisible,
