@@ -132,13 +132,13 @@ test.describe('Escape over the dialogs of a page', () => {
     consoleErrors,
   }) => {
     await page.goto(appUrl + '/NewOrder')
-    const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+    const order = page.getByRole('article', { name: 'سفارش TR-140510-5103' })
     await order.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
     const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
-    await expect(details).toContainText('خرید متریال به عهده صنعتگر')
+    await expect(details.getByRole('heading', { name: 'اطلاعات سفارش' })).toBeVisible()
     // The card's own button, under the details, opens the offer form over them.
     await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).dispatchEvent('click')
-    const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
+    const form = page.getByRole('dialog', { name: /TR-140510-5103/ })
     const calendar = await openCalendar(page, 'تاریخ تحویل')
     await calendar.getByRole('button', { name: /^\S+ ۱۲ دی ۱۴۰۵$/ }).click()
     const wage = form.getByLabel('قیمت هر عدد (ریال)')
@@ -174,8 +174,10 @@ test.describe('Escape over the dialogs of a page', () => {
       page,
       appUrl,
     }) => {
+      // The page is reached from the dashboard, so that back has a page of the app to go to.
       await page.goto(appUrl + '/HomePage')
-      await page.goto(appUrl + '/NewOrder')
+      await page.locator('.tile').filter({ hasText: 'سفارشات جدید' }).click()
+      await expect(page).toHaveURL(/\/NewOrder$/)
       const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
       await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
       const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
