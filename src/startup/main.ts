@@ -15,8 +15,13 @@
 //      (idle-count.ts) come the same way from the shell.
 import '@/core/styles/fonts.css'
 import '@/core/styles/app.css'
+import { holdWorkerMessages } from '@/core/push/worker-messages'
 import { afterFirstPaint, nextTask } from './idle'
 import { preloadAppFiles, preloadFirstPage } from './page-preload'
+
+// A notification tapped while the app is still loading posts its route to this window: it is
+// held until the app listens.
+holdWorkerMessages()
 
 afterFirstPaint(() => {
   // What the app and its first page need from the network, all asked for at once.
