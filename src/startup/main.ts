@@ -1,6 +1,7 @@
 // The entry. A cold start, in order (README, "How pages load", gives what each step gains):
 //   1. index.html paints the splash's look by itself; it fetches nothing else before that paint
-//      but this entry (at low priority), its 1 kB stylesheet and the regular font;
+//      but this entry (at low priority), its 1.4 kB stylesheet and the regular font, and it opens
+//      the connection to the API;
 //   2. once that first screen has been painted (idle.ts, afterFirstPaint), the app's files with
 //      the HTTP side, and the first page's chunk and styles, all at once, from the lists the
 //      build writes into the page (page-preload.ts);
@@ -14,8 +15,13 @@
 //      (idle-count.ts) come the same way from the shell.
 import '@/core/styles/fonts.css'
 import '@/core/styles/app.css'
+import { holdWorkerMessages } from '@/core/push/worker-messages'
 import { afterFirstPaint, nextTask } from './idle'
 import { preloadAppFiles, preloadFirstPage } from './page-preload'
+
+// A notification tapped while the app is still loading posts its route to this window: it is
+// held until the app listens.
+holdWorkerMessages()
 
 afterFirstPaint(() => {
   // What the app and its first page need from the network, all asked for at once.

@@ -174,3 +174,31 @@ test.describe('a tap on a notification with the app open', () => {
     })
   })
 })
+
+test('a tap while the window is still loading the app opens the route once the app runs', async ({
+  page,
+  context,
+  appUrl,
+  signIn,
+}) => {
+  await context.grantPermissions(['notifications'], { origin: appUrl })
+  await signIn(page)
+  // The app's own chunk is held back: the window shows the page's splash and runs only the entry.
+  let releaseApp: () => void = () => undefined
+  const appHeld = new Promise<void>((resolve) => (releaseApp = resolve))
+  await page.route(/\/assets\/app-[\w-]+\.js$/, async (route) => {
+    await appHeld
+    await route.continue()
+  })
+  await page.goto(appUrl + '/Wallet')
+  const worker = await notificationWorker(page, context)
+
+  expect(await tap(worker, { route: 'NewOrder' })).toBe(0)
+  await expect(page.locator('.boot-splash')).toBeVisible()
+  releaseApp()
+  await expect(page).toHaveURL(appUrl + '/NewOrder')
+  await expectAccessible(page)
+  // The page the window was opened on stays behind it.
+  await page.goBack()
+  await expect(page).toHaveURL(appUrl + '/Wallet')
+})

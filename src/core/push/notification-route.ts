@@ -1,6 +1,7 @@
 // A tap on a browser notification while the app is open: the notification service worker
 // cannot navigate a window it does not control, so it posts the path and the router opens it.
 import type { Router } from 'vue-router'
+import { onWorkerMessage } from './worker-messages'
 
 const ROUTE_PATH = /^\/[A-Za-z0-9_-]*$/
 
@@ -26,9 +27,9 @@ export async function openNotificationRoute(router: Router, path: string): Promi
   await router.push(path).catch(() => undefined)
 }
 
+/** Opens the routes the notification worker posts, those posted before the app ran included. */
 export function listenForNotificationRoutes(router: Router): void {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return
-  navigator.serviceWorker.addEventListener('message', (event) => {
+  onWorkerMessage((event) => {
     if (!(event.source instanceof ServiceWorker)) return
     const path = notificationRoutePath(event, location.origin)
     if (path !== null) void openNotificationRoute(router, path)
