@@ -67,6 +67,40 @@ const standInForGateway = (page: Page) =>
 const submit = (page: Page): Locator => page.getByRole('button', { name: 'پرداخت و ثبت نهایی' })
 
 test.describe("shops' offers", () => {
+  for (const [how, close] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the browser back', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`${how} with the question of an offer open closes the question alone; the page stays`, async ({
+      page,
+      appUrl,
+      mock,
+      signIn,
+    }) => {
+      await signIn(page)
+      await page.goto(`${appUrl}/ConfirmedOrders`)
+      await page
+        .getByRole('button', {
+          name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+        })
+        .click()
+      await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
+      const hinges = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
+      await hinges.getByRole('button', { name: 'قبول پیشنهاد' }).click()
+      await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
+      await accessible(page)
+
+      await close(page)
+      await expect(popup(page)).toHaveCount(0)
+      await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
+      await expect(offerCards(page)).toHaveCount(3)
+      expect(await mock.requests('w_accept_shop_order')).toHaveLength(0)
+      // With nothing open, back leaves the page as before.
+      await page.goBack()
+      await expect(page).toHaveURL(/\/ConfirmedOrders$/)
+    })
+  }
+
   test('a confirmed order with material to buy: accept an offer, pick an address, pay from the wallet', async ({
     page,
     appUrl,
