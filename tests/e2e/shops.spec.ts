@@ -50,6 +50,17 @@ async function acceptCementOffer(page: Page, appUrl: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'سیمان پرتلند تیپ ۲ سپاهان' })).toBeVisible()
 }
 
+/** From the current orders, the shops' offers for the cabinet order's material. */
+async function openCabinetOffersFromOrders(page: Page, appUrl: string): Promise<void> {
+  await page.goto(`${appUrl}/ConfirmedOrders`)
+  await page
+    .getByRole('button', {
+      name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
+    })
+    .click()
+  await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
+}
+
 async function choosePayment(page: Page, label: string, address?: string): Promise<void> {
   await page.getByText(label, { exact: true }).click()
   if (address) await page.getByRole('button', { name: address }).click()
@@ -78,13 +89,7 @@ test.describe("shops' offers", () => {
       signIn,
     }) => {
       await signIn(page)
-      await page.goto(`${appUrl}/ConfirmedOrders`)
-      await page
-        .getByRole('button', {
-          name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
-        })
-        .click()
-      await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
+      await openCabinetOffersFromOrders(page, appUrl)
       const hinges = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
       await hinges.getByRole('button', { name: 'قبول پیشنهاد' }).click()
       await expect(popup(page)).toContainText('آیا از قبول این پیشنهاد مطمئن هستید؟')
@@ -109,13 +114,7 @@ test.describe("shops' offers", () => {
     consoleErrors,
   }) => {
     await signIn(page)
-    await page.goto(`${appUrl}/ConfirmedOrders`)
-    await page
-      .getByRole('button', {
-        name: `پیشنهادات فروشندگان برای متریال سفارش ${CABINET_ORDER_NUMBER}`,
-      })
-      .click()
-    await expect(page).toHaveURL(new RegExp(`/seller-offers\\?order_id=${CABINET_ORDER}$`))
+    await openCabinetOffersFromOrders(page, appUrl)
     await expect(offerCards(page)).toHaveCount(3)
     const hinges = offerCards(page).filter({ hasText: 'فروشگاه ابزار پارسا' })
     await expect(hinges).toContainText('به سفارش شما پاسخ داد')
