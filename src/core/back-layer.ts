@@ -48,11 +48,13 @@ export function useBackLayer(visible: Ref<boolean>): void {
 }
 
 /**
- * Counts a layer opened outside the page's own state (a popup that handles Escape itself)
- * until the returned function is called; back closes it with `close`.
+ * Counts a layer opened outside the page's own state until the returned function is called;
+ * back closes it with `close`. Escape is left to the layer itself (a popup's library closes it),
+ * unless `ownEscape` is false: then Escape closes it with `close` too, where the layer did not
+ * take the press for itself.
  */
-export function openLayer(close: () => void): () => void {
-  const layer: Layer = { close, closable: always, ownEscape: true }
+export function openLayer(close: () => void, { ownEscape = true } = {}): () => void {
+  const layer: Layer = { close, closable: always, ownEscape }
   layers.push(layer)
   return () => remove(layer)
 }

@@ -213,4 +213,29 @@ test.describe('Escape over the dialogs of a page', () => {
       await expect(order).toBeVisible()
     })
   }
+
+  test('an enlarged attachment over the order details goes first on back and on Escape', async ({
+    page,
+    appUrl,
+  }) => {
+    await page.goto(appUrl + '/HomePage')
+    await page.locator('.tile').filter({ hasText: 'سفارشات جدید' }).click()
+    await expect(page).toHaveURL(/\/NewOrder$/)
+    const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+    await order.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
+    const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
+    const preview = page.locator('.p-image-mask')
+    for (const close of [() => page.goBack(), () => page.keyboard.press('Escape')]) {
+      await details.getByRole('button', { name: 'بزرگ‌نمایی پیوست 1' }).click()
+      await expect(preview.getByRole('img')).toBeVisible()
+      await close()
+      await expect(preview).toHaveCount(0)
+      await expect(details).toBeVisible()
+      await expect(page).toHaveURL(/\/NewOrder$/)
+    }
+    await expectAccessible(page)
+    await page.keyboard.press('Escape')
+    await expect(details).toHaveCount(0)
+    await expect(page).toHaveURL(/\/NewOrder$/)
+  })
 })
