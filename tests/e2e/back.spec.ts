@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { openCalendar } from './jalali-picker'
 import { expect, test } from './fixtures'
@@ -119,6 +119,17 @@ test('Escape with a popup over the alert closes the popup first, then the alert'
   await expect(alert).toHaveCount(0)
 })
 
+/**
+ * The new-orders page, reached from the dashboard so that back has a page of the app to go to;
+ * gives the card of its first order.
+ */
+async function firstNewOrderFromDashboard(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(appUrl + '/HomePage')
+  await page.locator('.tile').filter({ hasText: 'سفارشات جدید' }).click()
+  await expect(page).toHaveURL(/\/NewOrder$/)
+  return page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+}
+
 test.describe('Escape over the dialogs of a page', () => {
   // 28 December 2026 is 7 Dey 1405: the picker opens on Dey 1405.
   test.beforeEach(async ({ page, signIn }) => {
@@ -174,11 +185,7 @@ test.describe('Escape over the dialogs of a page', () => {
       page,
       appUrl,
     }) => {
-      // The page is reached from the dashboard, so that back has a page of the app to go to.
-      await page.goto(appUrl + '/HomePage')
-      await page.locator('.tile').filter({ hasText: 'سفارشات جدید' }).click()
-      await expect(page).toHaveURL(/\/NewOrder$/)
-      const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+      const order = await firstNewOrderFromDashboard(page, appUrl)
       await order.getByRole('button', { name: 'درج پیشنهاد قیمت' }).click()
       const form = page.getByRole('dialog', { name: /TR-140510-5101/ })
       const wage = form.getByLabel('قیمت هر عدد (ریال)')
@@ -218,10 +225,7 @@ test.describe('Escape over the dialogs of a page', () => {
     page,
     appUrl,
   }) => {
-    await page.goto(appUrl + '/HomePage')
-    await page.locator('.tile').filter({ hasText: 'سفارشات جدید' }).click()
-    await expect(page).toHaveURL(/\/NewOrder$/)
-    const order = page.getByRole('article', { name: 'سفارش TR-140510-5101' })
+    const order = await firstNewOrderFromDashboard(page, appUrl)
     await order.getByRole('button', { name: 'مشاهده جزئیات سفارش' }).click()
     const details = page.getByRole('dialog', { name: 'جزئیات سفارش' })
     const preview = page.locator('.p-image-mask')
