@@ -207,12 +207,18 @@ test('after a first visit, pages open with the network cut off', async ({
   await context.setOffline(true)
   try {
     // Inside the running app: the chunks fetched at start.
+    const connectionDialog = page.getByRole('dialog', { name: 'خطای ارتباط' })
     for (const path of ['/ConfirmedOrders', '/Support']) {
       await openInApp(page, path)
       await expect(pageTitle(page), path).toBeVisible()
       expect(new URL(page.url()).pathname).toBe(path)
+      // The page's own request meets the connection dialog. It is closed before the next page
+      // opens: with it open, a step in the history closes the dialog instead.
+      await expect(connectionDialog).toBeVisible()
+      await expectAccessible(page, { exclude: ['.p-dialog-mask'] })
+      await page.keyboard.press('Escape')
+      await expect(connectionDialog).toBeHidden()
     }
-    await expectAccessible(page, { exclude: ['.p-dialog-mask'] })
     // A new load of the app: the page, the entry and the page's chunk from the precache.
     await page.goto(appUrl + '/Wallet')
     await expect(pageTitle(page)).toBeVisible()
