@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { failOfflineThenRetry } from './connection-retry'
 import { expect, test } from './fixtures'
+import { pauseClockSoon } from './waits'
 
 const START = { lat: 32.64445750314299, lng: 51.66748814925458 }
 const toasts = (page: Page) => page.locator('.p-toast-message')
@@ -181,7 +182,7 @@ test.describe('add address', () => {
     await page.clock.install()
     await openAddAddress(page, appUrl)
     // The page's time stands still from here but for runFor.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    await pauseClockSoon(page)
     await text(page).fill('اصفهان، خیابان هزارجریب، پلاک ۱۲')
     await submit(page).click()
     await expect(toasts(page).getByText('آدرس با موفقیت ثبت شد')).toBeVisible()

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { expectAccessible } from './a11y'
 import { expect, test } from './fixtures'
-import { expectNothingFor } from './waits'
+import { expectNothingFor, pauseClockSoon } from './waits'
 import type { MockControl } from './fixtures'
 import type { ScriptedReply } from '../../mock-backend/types'
 import { e2ePorts } from './ports'
@@ -65,7 +65,7 @@ test.describe('splash page', () => {
     await expect(page.getByTestId('app-version')).toHaveCSS('direction', 'ltr')
     await expectAccessible(page)
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    await pauseClockSoon(page)
     release()
     await (await replied).finished()
     // 1.5 s after the reply by the page's clock: not at 1.4 s, by 1.5 s.

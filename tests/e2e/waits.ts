@@ -32,3 +32,19 @@ export function nextRequest(page: Page, path: string) {
     },
   }
 }
+
+/**
+ * Stops the page's clock (installed by the test) a moment from the page's now: 100 ms, or more
+ * where a loaded machine took longer than that to get there, so the stop is never in the past.
+ */
+export async function pauseClockSoon(page: Page): Promise<void> {
+  for (let margin = 100; ; margin *= 2) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + margin)
+      return
+    } catch (error) {
+      if (!String(error).includes('to the past') || margin >= 6400) throw error
+    }
+  }
+}
