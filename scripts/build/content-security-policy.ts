@@ -3,6 +3,7 @@
 // meta tag cannot hold).
 import type { Plugin } from 'vite'
 import type { AppSettings } from '../../src/core/config-rules.ts'
+import { webAddress } from '../../src/core/web-address.ts'
 
 /**
  * The push service's hosts that the push client talks to from the page (its installation and
@@ -20,12 +21,8 @@ type PolicySettings = Pick<
 
 /** The origin of an http(s) address; nothing for an empty or other address. */
 export function originOf(url: string): string | undefined {
-  try {
-    const parsed = new URL(url)
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed.origin : undefined
-  } catch {
-    return undefined
-  }
+  const address = webAddress(url)
+  return address === undefined ? undefined : new URL(address).origin
 }
 
 const sources = (...list: (string | undefined)[]): string =>

@@ -59,13 +59,28 @@ function applyCatalogue<T>(reply: unknown, list: Ref<T[]>, loaded: Ref<boolean>)
   loaded.value = found.whole
 }
 
+/**
+ * `load`, run once for the callers that ask while it is on its way (the shell and the first
+ * page both ask at start-up: one request serves both); `again` starts a run of its own.
+ */
+function sharedRun(load: () => Promise<void>): (again: boolean) => Promise<void> {
+  let pending: Promise<void> | undefined
+  return (again) => {
+    if (!again && pending) return pending
+    const run = load()
+    pending = run
+    return run.finally(() => {
+      if (pending === run) pending = undefined
+    })
+  }
+}
+
 export const useCityStore = defineStore(
   'city',
   () => {
     const provinces = ref<Province[]>([])
     const loaded = ref(false)
     let latest = 0
-    let pending: Promise<void> | undefined
 
     /**
      * Fetches the provinces unless they are loaded; `again` asks even then (a picker that
@@ -74,15 +89,7 @@ export const useCityStore = defineStore(
      */
     async function fetchCities(again = false): Promise<void> {
       if (loaded.value && !again) return
-      // The shell and the first page both ask at start-up: one request serves both.
-      if (!again && pending) return pending
-      const load = loadCities()
-      pending = load
-      try {
-        await load
-      } finally {
-        if (pending === load) pending = undefined
-      }
+      await askCities(again)
     }
 
     async function loadCities(): Promise<void> {
@@ -94,6 +101,7 @@ export const useCityStore = defineStore(
       if (call !== latest) return
       applyCatalogue(reply, provinces, loaded)
     }
+    const askCities = sharedRun(loadCities)
 
     function getProvinceById(id: unknown): Province | undefined {
       return provinces.value.find((p) => p.id === id)
@@ -134,7 +142,6 @@ export const useServiceStore = defineStore(
     const loaded = ref(false)
     const version = ref(1)
     let latest = 0
-    let pending: Promise<void> | undefined
 
     /**
      * Fetches the service catalogue unless it is loaded; `again` asks even then (a picker
@@ -142,14 +149,7 @@ export const useServiceStore = defineStore(
      */
     async function fetchServices(again = false): Promise<void> {
       if (loaded.value && !again) return
-      if (!again && pending) return pending
-      const load = loadServices()
-      pending = load
-      try {
-        await load
-      } finally {
-        if (pending === load) pending = undefined
-      }
+      await askServices(again)
     }
 
     async function loadServices(): Promise<void> {
@@ -158,6 +158,7 @@ export const useServiceStore = defineStore(
       if (call !== latest) return
       applyCatalogue(reply, services, loaded)
     }
+    const askServices = sharedRun(loadServices)
 
     return { services, loaded, version, fetchServices }
   },
